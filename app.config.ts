@@ -1,0 +1,89 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Config plugins are plain JavaScript: Expo compiles this file, not the files it imports.
+import { withAndroidViewQueries } from './plugins/withAndroidViewQueries';
+
+type PathRule = { path: string; description: string };
+
+/** The settings a build may override (src/settings.ts), with the rule each value must meet. */
+export const overridableSettings: Readonly<Record<string, PathRule>> = {
+  EXPO_PUBLIC_PORTAL_URL: { path: '/', description: 'an https URL whose path is "/"' },
+  EXPO_PUBLIC_PROBE_URL: { path: '', description: 'an https URL with an empty path (no trailing slash)' },
+};
+
+/** The path as written, between the authority and the query or fragment. */
+function writtenPath(text: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/i.exec(text)?.[1] ?? '';
+}
+
+function isHttpsUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Stops the build with one line for each bad override in `env`, naming the variable and the
+ * rule, so that no app ships that cannot reach its portal.
+ */
+export function checkBuildSettings(env: Readonly<Record<string, string | undefined>>): void {
+  const problems = Object.entries(overridableSettings).flatMap(([name, rule]) => {
+    const value = env[name];
+    if (value === undefined || (isHttpsUrl(value) && writtenPath(value) === rule.path)) return [];
+    return [`${name} must be ${rule.description}; got ${JSON.stringify(value)}.`];
+  });
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
+
+const white = '#FFFFFF';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkBuildSettings(process.env);
+  return withAndroidViewQueries(
+    {
+      ...config,
+      name: 'Velmora HMO',
+      slug: 'velmora-hmo',
+      version: '1.0.0',
+      orientation: 'portrait',
+      userInterfaceStyle: 'light',
+      backgroundColor: white,
+      icon: './assets/icon/icon.png',
+      android: {
+        package: 'com.velmorahmo.app',
+        adaptiveIcon: {
+          foregroundImage: './assets/icon/adaptive-icon.png',
+          backgroundColor: white,
+        },
+        permissions: [
+          'android.permission.INTERNET',
+          'android.permission.POST_NOTIFICATIONS',
+          'android.permission.VIBRATE',
+          // Pages of the portal may ask for the position (web view geolocation).
+          'android.permission.ACCESS_COARSE_LOCATION',
+          'android.permission.ACCESS_FINE_LOCATION',
+        ],
+        blockedPermissions: [
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+          'android.permission.RECEIVE_BOOT_COMPLETED',
+        ],
+      },
+      plugins: [
+        [
+          'expo-splash-screen',
+          // Android 12+ draws only a centred mark on the launch window: white with the Velmora
+          // mark, so that nothing dark comes between the launcher and the app's own splash.
+          { backgroundColor: white, image: './assets/icon/splash-icon.png', imageWidth: 200 },
+        ],
+        ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'], usesCleartextTraffic: false } }],
+        ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
+      ],
+    },
+    { schemes: ['https', 'tel', 'mailto', 'sms'] },
+  );
+};

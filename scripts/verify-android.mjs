@@ -1,0 +1,123 @@
+// Builds the Android bundle and generates the native Android project in a temporary copy of the
+// project, then checks what a phone will get. Prints one line per check; exits 1 if any fails.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const workDir = mkdtempSync(join(tmpdir(), 'velmora-verify-'));
+const failures = [];
+
+function check(what, ok, detail = '') {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}${detail ? ` (${detail})` : ''}`);
+  if (!ok) failures.push(what);
+}
+
+function run(args, cwd) {
+  execFileSync('npx', args, { cwd, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } });
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+function kib(bytes) {
+  return `${(bytes / 1024).toFixed(1)} KiB`;
+}
+
+function exportBundle() {
+  const outputDir = join(workDir, 'dist');
+  run(['expo', 'export', '--platform', 'android', '--output-dir', outputDir], projectRoot);
+  const files = filesUnder(outputDir).map((file) => ({ file: relative(outputDir, file), size: statSync(file).size }));
+  const total = files.reduce((sum, { size }) => sum + size, 0);
+  const bundles = files.filter(({ file }) => file.endsWith('.hbc'));
+  const assets = files.filter(({ file }) => file.startsWith('assets/'));
+  console.log(`Android export: ${kib(total)} in ${files.length} files`);
+  for (const { file, size } of bundles) console.log(`  bundle ${file}: ${kib(size)}`);
+  const assetBytes = assets.reduce((sum, { size }) => sum + size, 0);
+  console.log(`  assets: ${kib(assetBytes)} in ${assets.length} files`);
+  for (const { file, size } of [...assets].sort((a, b) => b.size - a.size).slice(0, 5)) {
+    console.log(`    ${file}: ${kib(size)}`);
+  }
+  check('Hermes bytecode bundle for Android', bundles.length === 1);
+}
+
+function prebuild() {
+  const copy = join(workDir, 'project');
+  const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
+  cpSync(projectRoot, copy, {
+    recursive: true,
+    filter: (source) => !skipped.has(relative(projectRoot, source).split(/[\\/]/)[0]),
+  });
+  symlinkSync(join(projectRoot, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy);
+  return join(copy, 'android');
+}
+
+function checkNativeProject(android) {
+  const read = (path) => (existsSync(join(android, path)) ? readFileSync(join(android, path), 'utf8') : '');
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  const strings = read('app/src/main/res/values/strings.xml');
+  const appGradle = read('app/build.gradle');
+  const gradleProperties = read('gradle.properties');
+  const locales = read('app/src/main/res/xml/locales_config.xml');
+  const colors = read('app/src/main/res/values/colors.xml');
+
+  check('app name "Velmora HMO"', strings.includes('<string name="app_name">Velmora HMO</string>'));
+  check('package com.velmorahmo.app', appGradle.includes("applicationId 'com.velmorahmo.app'"));
+
+  const permissionTags = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => tag);
+  const permission = (name) => permissionTags.find((tag) => tag.includes(`android:name="android.permission.${name}"`));
+  for (const name of ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
+    const tag = permission(name);
+    check(`permission ${name} declared`, tag !== undefined && !tag.includes('tools:node="remove"'));
+  }
+  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED']) {
+    check(`permission ${name} removed`, permission(name)?.includes('tools:node="remove"') === true);
+  }
+
+  const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
+  const viewIntents = [...queries.matchAll(/<intent>[\s\S]*?<\/intent>/g)]
+    .map(([intent]) => intent)
+    .filter((intent) => intent.includes('android:name="android.intent.action.VIEW"'));
+  for (const scheme of ['https', 'tel', 'mailto', 'sms']) {
+    check(
+      `<queries> VIEW intent for ${scheme}: links`,
+      viewIntents.some((intent) => intent.includes(`android:scheme="${scheme}"`)),
+    );
+  }
+
+  check('reactNativeArchitectures=arm64-v8a', /^reactNativeArchitectures=arm64-v8a$/m.test(gradleProperties));
+  check('animated GIF support (loading image)', /^expo\.gif\.enabled=true$/m.test(gradleProperties));
+  check(
+    'supported locales: en-US only',
+    [...locales.matchAll(/<locale android:name="([^"]+)"/g)].map(([, name]) => name).join() === 'en-US' &&
+      manifest.includes('android:localeConfig="@xml/locales_config"'),
+  );
+  const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+  check('no cleartext traffic in the main manifest', !application.includes('android:usesCleartextTraffic="true"'));
+  check(
+    'white launch splash with the Velmora mark',
+    /<color name="splashscreen_background">#FFFFFF<\/color>/i.test(colors) &&
+      existsSync(join(android, 'app/src/main/res/drawable-xxhdpi/splashscreen_logo.png')),
+  );
+}
+
+try {
+  exportBundle();
+  checkNativeProject(prebuild());
+} catch (error) {
+  check('export and prebuild ran', false, error instanceof Error ? error.message : String(error));
+} finally {
+  rmSync(workDir, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.log(`\n${failures.length} check(s) failed.`);
+  process.exit(1);
+}
+console.log('\nAll Android checks passed.');

@@ -1,0 +1,31 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ErrorPage, errorPageHeaderOptions } from '../screens/ErrorPage';
+import type { RootStackParamList } from '../screens/routes';
+import { SplashScreen } from '../screens/SplashScreen';
+import { WebViewExample } from '../screens/WebViewExample';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The standard light theme with an amber primary colour.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#FFC107', background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+/** The app's root: theme and the screen stack, which starts with the splash. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer theme={theme}>
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="SplashScreen" component={SplashScreen} />
+          <Stack.Screen name="WebViewExample" component={WebViewExample} />
+          <Stack.Screen name="ErrorPage" component={ErrorPage} options={{ ...errorPageHeaderOptions, headerShown: true }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,97 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logFailure } from '../log';
+import { probeConnection } from '../services/connectivity';
+import { useMessageBar } from './MessageBar';
+import type { RootStackParamList } from './routes';
+import { useScreenReplacement } from './useScreenReplacement';
+
+export const errorPageTitle = 'Network Error';
+
+// The drawn button is about 43 dp tall; the slop makes the touch target at least 48 dp.
+const reloadHitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** Shown in place of the portal when the connection is lacking; Reload brings a fresh portal. */
+export function ErrorPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { isCurrent, replaceWith } = useScreenReplacement();
+  const { show: showMessage, bar: messageBar } = useMessageBar();
+
+  const _checkConnectionAndReload = useCallback(() => {
+    probeConnection()
+      .then((outcome) => {
+        if (!isCurrent()) return;
+        if (outcome === 'offline') {
+          showMessage('Still not connected. Please try again later.');
+          return;
+        }
+        if (navigation.canGoBack()) navigation.popToTop();
+        replaceWith('WebViewExample');
+      })
+      .catch((error: unknown) => logFailure('Checking the connection', error));
+  }, [isCurrent, showMessage, navigation, replaceWith]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        <MaterialIcons
+          name="wifi-off"
+          size={100}
+          color={colors.redAccent}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <Text style={styles.heading} accessibilityRole="header">
+          {errorPageTitle}
+        </Text>
+        <Text style={styles.message}>Please check your connection and try again.</Text>
+        <Pressable
+          style={styles.button}
+          onPress={_checkConnectionAndReload}
+          hitSlop={reloadHitSlop}
+          accessibilityRole="button"
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+        >
+          <Text style={styles.buttonLabel}>Reload</Text>
+        </Pressable>
+      </View>
+      {messageBar}
+    </View>
+  );
+}
+
+const colors = {
+  redAccent: '#FF5252',
+  blueAccent: '#448AFF',
+  nearBlack: 'rgba(0, 0, 0, 0.87)',
+  grey: '#9E9E9E',
+};
+
+export const errorPageHeaderOptions = {
+  title: errorPageTitle,
+  headerStyle: { backgroundColor: '#FFFFFF' },
+  headerTitleStyle: { fontWeight: 'bold', fontSize: 20, color: '#000000' },
+  headerTintColor: '#000000',
+  headerShadowVisible: false,
+  headerBackVisible: false,
+} as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, margin: 16, alignItems: 'center', justifyContent: 'center' },
+  heading: { marginTop: 20, fontSize: 24, fontWeight: 'bold', color: colors.nearBlack, textAlign: 'center' },
+  message: { marginTop: 10, fontSize: 16, color: colors.grey, textAlign: 'center' },
+  button: {
+    marginTop: 30,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: colors.blueAccent,
+    elevation: 2,
+  },
+  buttonLabel: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+});

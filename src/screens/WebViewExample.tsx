@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { log, logFailure, maskUrl } from '../log';
+import { probeConnection } from '../services/connectivity';
+import { checkNavigation } from '../services/meetingLinks';
+import {
+  initializeNotifications,
+  requestNotificationPermission,
+  showWelcomeNotification,
+} from '../services/notifications';
+import { portalUrl } from '../settings';
+import { useScreenReplacement } from './useScreenReplacement';
+
+const loadingImage = require('../../assets/icon/logo.gif');
+
+// Every URL goes to the navigation check; the library's default list would hand tel:, mailto:
+// and the like to other apps itself, unlogged.
+const anyOrigin = ['*'];
+
+function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
+  return checkNavigation(request.url);
+}
+
+function _initializeNotifications(): void {
+  initializeNotifications().catch((error: unknown) => logFailure('Setting up notifications', error));
+}
+
+function _requestNotificationPermission(): void {
+  requestNotificationPermission().catch((error: unknown) =>
+    logFailure('Asking for the notification permission', error),
+  );
+}
+
+function _showNotification(): void {
+  showWelcomeNotification().catch((error: unknown) => logFailure('Posting the welcome notification', error));
+}
+
+/** The portal: the organisation's web application full screen, watched for a lost connection. */
+export function WebViewExample() {
+  const { isCurrent, replaceWith } = useScreenReplacement();
+  const [_isLoading, setIsLoading] = useState(true);
+  const [source, setSource] = useState({ uri: portalUrl });
+  const _notificationShown = useRef(false);
+  const pendingFinish = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    _initializeNotifications();
+    _requestNotificationPermission();
+    return () => {
+      if (pendingFinish.current !== null) clearTimeout(pendingFinish.current);
+    };
+  }, []);
+
+  const _showErrorPage = useCallback(() => replaceWith('ErrorPage'), [replaceWith]);
+
+  const _checkConnectionAndReload = useCallback(() => {
+    probeConnection()
+      .then((outcome) => {
+        if (outcome === 'offline') _showErrorPage();
+      })
+      .catch((error: unknown) => logFailure('Checking the connection', error));
+  }, [_showErrorPage]);
+
+  const onPageFinished = useCallback(
+    (url: string) => {
+      if (!isCurrent()) return;
+      setIsLoading(false);
+      log(`Page finished loading: ${maskUrl(url)}`);
+      _checkConnectionAndReload();
+      if (!_notificationShown.current) {
+        _showNotification();
+        _notificationShown.current = true;
+      }
+    },
+    [isCurrent, _checkConnectionAndReload],
+  );
+
+  const onLoad = useCallback(
+    (event: WebViewNavigationEvent) => {
+      const { url } = event.nativeEvent;
+      // Android reports a failed load as a finish immediately followed by the error. Waiting one
+      // macrotask lets that error claim the finish before it counts as a loaded page.
+      pendingFinish.current = setTimeout(() => {
+        pendingFinish.current = null;
+        onPageFinished(url);
+      }, 0);
+    },
+    [onPageFinished],
+  );
+
+  const onError = useCallback(() => {
+    if (pendingFinish.current !== null) clearTimeout(pendingFinish.current);
+    pendingFinish.current = null;
+    _showErrorPage();
+  }, [_showErrorPage]);
+
+  const onOpenWindow = useCallback(
+    (event: WebViewOpenWindowEvent) => {
+      const { targetUrl } = event.nativeEvent;
+      // A new window (target=_blank, window.open) opens in this web view, after the same check.
+      if (isCurrent() && checkNavigation(targetUrl)) setSource({ uri: targetUrl });
+    },
+    [isCurrent],
+  );
+
+  const onRenderProcessGone = useCallback(() => {
+    // The system killed the web content: this web view is dead, so start a fresh portal.
+    log('The portal stopped; opening it again.');
+    replaceWith('WebViewExample');
+  }, [replaceWith]);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.layers}>
+        <WebView
+          style={styles.webView}
+          source={source}
+          originWhitelist={anyOrigin}
+          javaScriptEnabled
+          webviewDebuggingEnabled={false}
+          allowsBackForwardNavigationGestures
+          setBuiltInZoomControls
+          setDisplayZoomControls={false}
+          geolocationEnabled
+          allowsInlineMediaPlayback={false}
+          mediaPlaybackRequiresUserAction
+          setSupportMultipleWindows
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onOpenWindow={onOpenWindow}
+          onLoad={onLoad}
+          onError={onError}
+          onRenderProcessGone={onRenderProcessGone}
+        />
+        {_isLoading && (
+          <View style={styles.loadingLayer}>
+            <Image source={loadingImage} style={styles.loadingImage} accessibilityLabel="Loading" />
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  layers: { flex: 1 },
+  webView: { flex: 1 },
+  loadingLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  loadingImage: { width: 200, height: 200 },
+});

@@ -1,0 +1,11 @@
+// Fixed when the app is built. EXPO_PUBLIC_* overrides are inlined into the bundle by Metro
+// (checked by app.config.ts); they are public values, never secrets.
+
+/** The organisation's web portal: the start address of every portal screen. */
+export const portalUrl: string = process.env.EXPO_PUBLIC_PORTAL_URL ?? 'https://portal.velmorahmo.com/';
+
+/** A large public site that answers 200 whenever the internet is reachable. */
+export const probeUrl: string = process.env.EXPO_PUBLIC_PROBE_URL ?? 'https://www.google.com';
+
+/** Links containing this host are video meetings, opened outside the app. */
+export const meetingHost = 'meet.google.com';
