@@ -1,0 +1,17 @@
+// Platform fakes for every app test: the native pieces that cannot run under Jest.
+import { notificationService } from './test/fakeNotifications';
+import { probes } from './test/fakeProbe';
+import { webViews } from './test/fakeWebView';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-webview', () => require('./test/fakeWebView'));
+jest.mock('expo-notifications', () => require('./test/fakeNotifications'));
+jest.mock('./src/services/connectivity', () => require('./test/fakeProbe'));
+
+beforeEach(() => {
+  // The app's log lines are part of what tests check; keep them off the test output.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  notificationService.reset();
+  probes.reset();
+  webViews.reset();
+});

@@ -1,0 +1,32 @@
+import type { ProbeOutcome } from '../src/services/connectivity';
+
+type PendingProbe = { resolve: (outcome: ProbeOutcome) => void };
+
+const pending: PendingProbe[] = [];
+let started = 0;
+
+/** Stands in for the real probe (tested against real servers): each call waits for the test. */
+export function probeConnection(): Promise<ProbeOutcome> {
+  started += 1;
+  return new Promise((resolve) => pending.push({ resolve }));
+}
+
+export const probes = {
+  /** How many probes have been started since the last reset. */
+  get started(): number {
+    return started;
+  },
+  get pending(): number {
+    return pending.length;
+  },
+  /** Ends the oldest probe that is still running. */
+  answer(outcome: ProbeOutcome): void {
+    const probe = pending.shift();
+    if (probe === undefined) throw new Error('No probe is running.');
+    probe.resolve(outcome);
+  },
+  reset(): void {
+    pending.length = 0;
+    started = 0;
+  },
+};

@@ -1,0 +1,146 @@
+// A stand-in for react-native-webview's WebView on Android: it keeps the props it was given and
+// lets a test raise the events the native view raises, with the same payloads and order.
+import { act } from '@testing-library/react-native';
+import { useEffect, useRef } from 'react';
+import { type NativeSyntheticEvent, View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+import type { WebViewNativeEvent, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+
+// The library's own navigation gate, so that its origin list is applied as on a phone.
+const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = jest.requireActual(
+  'react-native-webview/lib/WebViewShared',
+) as typeof import('react-native-webview/lib/WebViewShared');
+
+// There is no native element behind a test event, so target and currentTarget stay empty.
+function syntheticEvent<T>(type: string, nativeEvent: T): NativeSyntheticEvent<T> {
+  let defaultPrevented = false;
+  let propagationStopped = false;
+  return {
+    nativeEvent,
+    type,
+    bubbles: false,
+    cancelable: false,
+    currentTarget: null,
+    target: null,
+    defaultPrevented: false,
+    eventPhase: 2,
+    isTrusted: true,
+    timeStamp: Date.now(),
+    preventDefault: () => {
+      defaultPrevented = true;
+    },
+    isDefaultPrevented: () => defaultPrevented,
+    stopPropagation: () => {
+      propagationStopped = true;
+    },
+    isPropagationStopped: () => propagationStopped,
+    persist: () => undefined,
+  } as unknown as NativeSyntheticEvent<T>;
+}
+
+function pageEvent(url: string, failed = false): WebViewNavigation {
+  return {
+    url,
+    loading: false,
+    title: failed ? '' : 'Velmora HMO portal',
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+    navigationType: 'other',
+  };
+}
+
+export class FakeWebView {
+  props: WebViewProps = {};
+  mounted = true;
+  private nextLock = 1;
+
+  /** The address the web view was told to load. */
+  get sourceUri(): string | undefined {
+    const { source } = this.props;
+    return typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
+  }
+
+  /** A page finished loading. */
+  finishPage(url: string): void {
+    act(() => this.props.onLoad?.(syntheticEvent('topLoadingFinish', pageEvent(url))));
+  }
+
+  /** A top-level load failed: Android raises a finish for it first, then the error. */
+  failPage(url: string, description = 'net::ERR_INTERNET_DISCONNECTED'): void {
+    act(() => {
+      this.props.onLoad?.(syntheticEvent('topLoadingFinish', pageEvent(url, true)));
+      const error: WebViewNativeEvent & { code: number; description: string } = {
+        ...pageEvent(url, true),
+        code: -2,
+        description,
+      };
+      this.props.onError?.(syntheticEvent('topLoadingError', error));
+    });
+  }
+
+  /** The page asks to navigate (a link, a form, a download); answers whether it may load. */
+  requestNavigation(url: string): boolean {
+    let answer: boolean | undefined;
+    const gate = createOnShouldStartLoadWithRequest(
+      (shouldStart) => {
+        answer = shouldStart;
+      },
+      this.props.originWhitelist ?? defaultOriginWhitelist,
+      this.props.onShouldStartLoadWithRequest,
+    );
+    act(() =>
+      gate(syntheticEvent('topShouldStartLoadWithRequest', { ...pageEvent(url), lockIdentifier: this.nextLock++, isTopFrame: true })),
+    );
+    if (answer === undefined) throw new Error('The navigation check did not answer.');
+    return answer;
+  }
+
+  /** The page opens a new window (target=_blank, window.open). */
+  openWindow(targetUrl: string): void {
+    act(() => this.props.onOpenWindow?.(syntheticEvent('topOpenWindow', { targetUrl })));
+  }
+
+  /** The system killed the web content process. */
+  killRenderProcess(): void {
+    act(() => this.props.onRenderProcessGone?.(syntheticEvent('topRenderProcessGone', { didCrash: false })));
+  }
+}
+
+const created: FakeWebView[] = [];
+
+export const webViews = {
+  /** Every web view created in this test, oldest first. */
+  get all(): readonly FakeWebView[] {
+    return created;
+  },
+  /** The web view on screen now. */
+  get current(): FakeWebView {
+    const view = created.filter((candidate) => candidate.mounted).at(-1);
+    if (view === undefined) throw new Error('No web view is on screen.');
+    return view;
+  },
+  reset(): void {
+    created.length = 0;
+  },
+};
+
+export function WebView(props: WebViewProps) {
+  const instance = useRef<FakeWebView | null>(null);
+  if (instance.current === null) {
+    instance.current = new FakeWebView();
+    created.push(instance.current);
+  }
+  instance.current.props = props;
+
+  useEffect(() => {
+    const view = instance.current;
+    return () => {
+      if (view !== null) view.mounted = false;
+    };
+  }, []);
+
+  return <View testID="portal-web-view" style={props.style} />;
+}
+
+export default WebView;
