@@ -8,7 +8,7 @@ module.exports = defineConfig([
   {
     // Screens draw and react; the platform (links, notifications) is reached through src/services.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/services/**'],
+    ignores: ['src/services/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -20,5 +20,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // jest.mock factories run before imports, so they load their fakes with require().
+    files: ['jest.setup.ts', '**/*.test.{ts,tsx}', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

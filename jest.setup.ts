@@ -1,4 +1,5 @@
 // Platform fakes for every app test: the native pieces that cannot run under Jest.
+import { watchForFailures } from './test/failures';
 import { notificationService } from './test/fakeNotifications';
 import { probes } from './test/fakeProbe';
 import { webViews } from './test/fakeWebView';
@@ -15,3 +16,5 @@ beforeEach(() => {
   probes.reset();
   webViews.reset();
 });
+
+watchForFailures();

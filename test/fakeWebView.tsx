@@ -1,7 +1,7 @@
 // A stand-in for react-native-webview's WebView on Android: it keeps the props it was given and
 // lets a test raise the events the native view raises, with the same payloads and order.
 import { act } from '@testing-library/react-native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { type NativeSyntheticEvent, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import type { WebViewNativeEvent, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
@@ -54,6 +54,14 @@ export class FakeWebView {
   props: WebViewProps = {};
   mounted = true;
   private nextLock = 1;
+
+  receiveProps(props: WebViewProps): void {
+    this.props = props;
+  }
+
+  unmount(): void {
+    this.mounted = false;
+  }
 
   /** The address the web view was told to load. */
   get sourceUri(): string | undefined {
@@ -125,20 +133,18 @@ export const webViews = {
   },
 };
 
-export function WebView(props: WebViewProps) {
-  const instance = useRef<FakeWebView | null>(null);
-  if (instance.current === null) {
-    instance.current = new FakeWebView();
-    created.push(instance.current);
-  }
-  instance.current.props = props;
+function createWebView(): FakeWebView {
+  const view = new FakeWebView();
+  created.push(view);
+  return view;
+}
 
-  useEffect(() => {
-    const view = instance.current;
-    return () => {
-      if (view !== null) view.mounted = false;
-    };
-  }, []);
+export function WebView(props: WebViewProps) {
+  const [view] = useState(createWebView);
+
+  // Like the native view, the fake takes new props once they are committed.
+  useLayoutEffect(() => view.receiveProps(props));
+  useEffect(() => () => view.unmount(), [view]);
 
   return <View testID="portal-web-view" style={props.style} />;
 }

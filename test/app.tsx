@@ -1,0 +1,37 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../src/app/MyApp';
+import { splashDurationMs } from '../src/screens/SplashScreen';
+import { portalUrl } from '../src/settings';
+import { webViews } from './fakeWebView';
+import { advance } from './time';
+
+/** Starts the app and waits out the splash; the portal is then on screen. */
+export async function openPortal(): Promise<void> {
+  render(<MyApp />);
+  await advance(splashDurationMs);
+}
+
+/** The portal's web view reports a finished page, and the app gets to react to it. */
+export async function finishPage(url: string = portalUrl): Promise<void> {
+  webViews.current.finishPage(url);
+  await advance(0);
+}
+
+/** The portal's web view reports a failed top-level load. */
+export async function failPage(url: string = portalUrl): Promise<void> {
+  webViews.current.failPage(url);
+  await advance(0);
+}
+
+export function loadingImage() {
+  return screen.queryByLabelText('Loading');
+}
+
+export function errorScreen() {
+  return screen.queryByText('Please check your connection and try again.');
+}
+
+export function pressReload(): void {
+  fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+}
