@@ -1,8 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { errorScreen, finishPage, loadingImage, pressReload } from '../../test/app';
+import { notificationService } from '../../test/fakeNotifications';
+import { probes } from '../../test/fakeProbe';
 import { webViews } from '../../test/fakeWebView';
-import { advance } from '../../test/time';
+import { logLines } from '../../test/logLines';
+import { advance, settle } from '../../test/time';
+import { portalUrl } from '../settings';
 import { MyApp } from './MyApp';
 
 beforeEach(() => jest.useFakeTimers());
@@ -30,5 +35,42 @@ describe('MyApp', () => {
     pressBack();
     expect(exitApp).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
+  });
+
+  it('walks from the splash to the portal, to the error screen and back to a fresh portal', async () => {
+    render(<MyApp />);
+    expect(screen.getByLabelText('Velmora HMO')).toBeOnTheScreen();
+
+    await advance(1000);
+    expect(webViews.current.sourceUri).toBe(portalUrl);
+    expect(loadingImage()).toBeOnTheScreen();
+
+    await finishPage();
+    expect(loadingImage()).not.toBeOnTheScreen();
+    expect(logLines()).toContain(`Page finished loading: ${portalUrl}`);
+    expect(notificationService.shown.get('0')?.content.title).toBe('Welcome to Velmora HMO!');
+
+    probes.answer('offline');
+    await settle();
+    expect(errorScreen()).toBeOnTheScreen();
+    expect(screen.queryByTestId('portal-web-view')).not.toBeOnTheScreen();
+
+    pressReload();
+    probes.answer('offline');
+    await settle();
+    expect(screen.getByText('Still not connected. Please try again later.')).toBeOnTheScreen();
+    await advance(2000);
+    expect(screen.queryByText('Still not connected. Please try again later.')).not.toBeOnTheScreen();
+
+    pressReload();
+    probes.answer('online');
+    await settle();
+    expect(errorScreen()).not.toBeOnTheScreen();
+    expect(webViews.all).toHaveLength(2);
+    expect(webViews.current.sourceUri).toBe(portalUrl);
+    expect(loadingImage()).toBeOnTheScreen();
+
+    await finishPage();
+    expect(notificationService.posted).toHaveLength(2);
   });
 });

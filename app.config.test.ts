@@ -1,0 +1,44 @@
+import { checkBuildSettings } from './app.config';
+import { portalUrl, probeUrl } from './src/settings';
+
+describe('build-time settings', () => {
+  it('accepts the built-in values', () => {
+    expect(() => checkBuildSettings({ EXPO_PUBLIC_PORTAL_URL: portalUrl, EXPO_PUBLIC_PROBE_URL: probeUrl })).not.toThrow();
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_PORTAL_URL', 'https://portal.example.org/'],
+    ['EXPO_PUBLIC_PORTAL_URL', 'https://portal.example.org:8443/'],
+    ['EXPO_PUBLIC_PORTAL_URL', 'https://portal.example.org/?lang=en'],
+    ['EXPO_PUBLIC_PROBE_URL', 'https://www.example.org'],
+    ['EXPO_PUBLIC_PROBE_URL', 'https://connectivity.example.org:8443'],
+  ])('accepts %s=%s', (name, value) => {
+    expect(() => checkBuildSettings({ [name]: value })).not.toThrow();
+  });
+
+  const portalRule = 'EXPO_PUBLIC_PORTAL_URL must be an https URL whose path is "/"';
+  const probeRule = 'EXPO_PUBLIC_PROBE_URL must be an https URL with an empty path (no trailing slash)';
+
+  it.each([
+    ['EXPO_PUBLIC_PORTAL_URL', 'http://portal.example.org/', portalRule],
+    ['EXPO_PUBLIC_PORTAL_URL', 'https://portal.example.org', portalRule],
+    ['EXPO_PUBLIC_PORTAL_URL', 'https://portal.example.org/members/', portalRule],
+    ['EXPO_PUBLIC_PORTAL_URL', 'portal.example.org/', portalRule],
+    ['EXPO_PUBLIC_PORTAL_URL', '', portalRule],
+    ['EXPO_PUBLIC_PORTAL_URL', 'https:///', portalRule],
+    ['EXPO_PUBLIC_PROBE_URL', 'https://www.example.org/', probeRule],
+    ['EXPO_PUBLIC_PROBE_URL', 'https://www.example.org/generate_204', probeRule],
+    ['EXPO_PUBLIC_PROBE_URL', 'http://www.example.org', probeRule],
+    ['EXPO_PUBLIC_PROBE_URL', 'not a url', probeRule],
+  ])('rejects %s=%j, naming the variable and the rule', (name, value, rule) => {
+    expect(() => checkBuildSettings({ [name]: value })).toThrow(`${rule}; got ${JSON.stringify(value)}.`);
+  });
+
+  it('lists every bad value at once, a line each', () => {
+    const check = () =>
+      checkBuildSettings({ EXPO_PUBLIC_PORTAL_URL: 'http://a.example/', EXPO_PUBLIC_PROBE_URL: 'http://b.example' });
+    expect(check).toThrow(
+      [`${portalRule}; got "http://a.example/".`, `${probeRule}; got "http://b.example".`].join('\n'),
+    );
+  });
+});

@@ -1,0 +1,16 @@
+import { maskUrl } from './log';
+
+describe('maskUrl', () => {
+  it.each([
+    ['https://portal.velmorahmo.com/', 'https://portal.velmorahmo.com/'],
+    ['https://portal.velmorahmo.com/claims?member=8812&code=x1', 'https://portal.velmorahmo.com/claims?…'],
+    ['https://portal.velmorahmo.com/#/results/44', 'https://portal.velmorahmo.com/#…'],
+    ['https://portal.velmorahmo.com/sso?code=x1#state=abc', 'https://portal.velmorahmo.com/sso?…#…'],
+    ['https://portal.velmorahmo.com/a#frag?not-a-query', 'https://portal.velmorahmo.com/a#…'],
+    ['tel:+18005550100', 'tel:+18005550100'],
+    ['mailto:care@velmorahmo.com?subject=Claim%2044', 'mailto:care@velmorahmo.com?…'],
+    ['', ''],
+  ])('%s → %s', (url, masked) => {
+    expect(maskUrl(url)).toBe(masked);
+  });
+});

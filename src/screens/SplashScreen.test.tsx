@@ -1,0 +1,47 @@
+import { render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
+
+import { finishPage, openPortal } from '../../test/app';
+import { probes } from '../../test/fakeProbe';
+import { webViews } from '../../test/fakeWebView';
+import { advance, settle } from '../../test/time';
+import { MyApp } from '../app/MyApp';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it('shows the splash image on white and gives way to the portal after exactly 1000 ms', async () => {
+    render(<MyApp />);
+    const splash = screen.getByLabelText('Velmora HMO');
+    expect(splash.props.resizeMode).toBe('cover');
+
+    await advance(999);
+    expect(screen.getByLabelText('Velmora HMO')).toBeOnTheScreen();
+    expect(webViews.all).toHaveLength(0);
+
+    await advance(1);
+    expect(screen.queryByLabelText('Velmora HMO')).not.toBeOnTheScreen();
+    expect(webViews.all).toHaveLength(1);
+  });
+
+  it('does nothing when it is gone before its timer fires', async () => {
+    const { unmount } = render(<MyApp />);
+    await advance(500);
+    unmount();
+    await advance(1000);
+
+    expect(webViews.all).toHaveLength(0);
+  });
+
+  it('sets dark status bar icons once, and no later screen changes them', async () => {
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    await openPortal();
+    await finishPage();
+    probes.answer('offline');
+    await settle();
+    expect(screen.getByText('Reload')).toBeOnTheScreen();
+
+    expect(setBarStyle.mock.calls).toEqual([['dark-content', undefined]]);
+  });
+});
