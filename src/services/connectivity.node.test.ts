@@ -1,0 +1,183 @@
+// The probe against real servers on 127.0.0.1, through Node's own fetch.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
+import { createServer as createTcpServer, type Server as TcpServer, type Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { probeConnection, type ProbeOutcome } from './connectivity';
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+const servers: (Server | TcpServer)[] = [];
+const sockets = new Set<Socket>();
+
+function track<T extends Server | TcpServer>(server: T): T {
+  servers.push(server);
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  return server;
+}
+
+async function listen(server: Server | TcpServer): Promise<number> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as AddressInfo).port;
+}
+
+async function httpServer(handler: Handler): Promise<string> {
+  return `http://127.0.0.1:${await listen(track(createServer(handler)))}`;
+}
+
+/** A server that answers with the given raw bytes, or with nothing at all. */
+async function rawServer(onSocket: (socket: Socket) => void): Promise<string> {
+  return `http://127.0.0.1:${await listen(track(createTcpServer(onSocket)))}`;
+}
+
+function status(code: number, headers: Record<string, string> = {}): Handler {
+  return (_request, response) => {
+    response.writeHead(code, headers);
+    response.end(code === 204 || code === 304 ? undefined : `status ${code}`);
+  };
+}
+
+/** /hop/N redirects to /hop/N-1 (relative Locations, alternating forms) until /hop/0 answers 200. */
+const redirectChain: Handler = (request, response) => {
+  const hops = Number(/^\/hop\/(\d+)$/.exec(request.url ?? '')?.[1] ?? 'NaN');
+  if (hops === 0) return status(200)(request, response);
+  const location = hops % 2 === 0 ? `/hop/${hops - 1}` : `${hops - 1}`;
+  response.writeHead(hops % 3 === 0 ? 307 : 302, { location });
+  response.end('moved');
+};
+
+let tlsDir = '';
+
+beforeAll(() => {
+  tlsDir = mkdtempSync(join(tmpdir(), 'velmora-tls-'));
+  execFileSync(
+    'openssl',
+    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1'].concat([
+      '-keyout',
+      join(tlsDir, 'key.pem'),
+      '-out',
+      join(tlsDir, 'cert.pem'),
+    ]),
+    { stdio: 'ignore' },
+  );
+});
+
+afterEach(async () => {
+  for (const socket of sockets) socket.destroy();
+  await Promise.all(servers.splice(0).map((server) => new Promise((resolve) => server.close(resolve))));
+});
+
+afterAll(() => rmSync(tlsDir, { recursive: true, force: true }));
+
+const faults: [string, ProbeOutcome, () => Promise<string>][] = [
+  ['status 200', 'online', () => httpServer(status(200))],
+  ['status 204', 'offline', () => httpServer(status(204))],
+  ['status 404', 'offline', () => httpServer(status(404))],
+  ['status 500', 'offline', () => httpServer(status(500))],
+  ['5 redirects, then 200', 'online', async () => `${await httpServer(redirectChain)}/hop/5`],
+  ['6 redirects, then 200', 'offline', async () => `${await httpServer(redirectChain)}/hop/6`],
+  ['a redirect loop', 'offline', () => httpServer(status(301, { location: '/' }))],
+  [
+    'a 303 to another server',
+    'online',
+    async () => {
+      const final = await httpServer(status(200));
+      return httpServer(status(303, { location: `${final}/welcome` }));
+    },
+  ],
+  ['a redirect without Location', 'offline', () => httpServer(status(302))],
+  ['a redirect to a scheme fetch cannot load', 'offline', () => httpServer(status(302, { location: 'ftp://127.0.0.1/' }))],
+  [
+    'a 16 MB body',
+    'online',
+    () =>
+      httpServer((_request, response) => {
+        response.writeHead(200, { 'content-type': 'application/octet-stream' });
+        response.end(Buffer.alloc(16 * 1024 * 1024, 7));
+      }),
+  ],
+  [
+    'a connection reset in the middle of the body',
+    'offline',
+    () =>
+      rawServer((socket) => {
+        socket.write('HTTP/1.1 200 OK\r\ncontent-length: 100000\r\n\r\n');
+        socket.write(Buffer.alloc(1000, 7), () => socket.resetAndDestroy());
+      }),
+  ],
+  [
+    'a malformed status line',
+    'offline',
+    () => rawServer((socket) => socket.end('HTTP/1.1 OK-ish\r\n\r\n')),
+  ],
+  ['bytes that are not HTTP', 'offline', () => rawServer((socket) => socket.end('\u0000\u0001garbage\r\n\r\n'))],
+  [
+    'a refused connection',
+    'offline',
+    async () => {
+      const server = createTcpServer();
+      const port = await listen(server);
+      await new Promise((resolve) => server.close(resolve));
+      return `http://127.0.0.1:${port}`;
+    },
+  ],
+  ['a name that does not resolve', 'offline', async () => 'https://probe.velmorahmo.invalid'],
+  [
+    'a self-signed certificate',
+    'offline',
+    async () => {
+      const server = track(
+        createTlsServer(
+          { key: readFileSync(join(tlsDir, 'key.pem')), cert: readFileSync(join(tlsDir, 'cert.pem')) },
+          status(200),
+        ),
+      );
+      return `https://127.0.0.1:${await listen(server)}`;
+    },
+  ],
+];
+
+describe('probeConnection', () => {
+  it.each(faults)('%s → %s', async (_case, expected, start) => {
+    const url = await start();
+    await expect(probeConnection({ fetch, url, timeoutMs: 10_000 })).resolves.toBe(expected);
+  });
+
+  it('gives up on a server that never answers once its time limit has passed', async () => {
+    const url = await rawServer(() => undefined);
+    const started = Date.now();
+
+    await expect(probeConnection({ fetch, url, timeoutMs: 300 })).resolves.toBe('offline');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  it('sends a fresh GET for every probe', async () => {
+    const seen: IncomingMessage[] = [];
+    const url = await httpServer((request, response) => {
+      seen.push(request);
+      status(200)(request, response);
+    });
+
+    await expect(Promise.all([probeConnection({ fetch, url }), probeConnection({ fetch, url })])).resolves.toEqual([
+      'online',
+      'online',
+    ]);
+    expect(seen.map((request) => request.method)).toEqual(['GET', 'GET']);
+  });
+
+  it('folds a client that throws into offline', async () => {
+    const brokenFetch: typeof fetch = () => {
+      throw new TypeError('network stack missing');
+    };
+    await expect(probeConnection({ fetch: brokenFetch, url: 'https://www.example.org' })).resolves.toBe('offline');
+  });
+});
