@@ -32,6 +32,15 @@ export function errorScreen() {
   return screen.queryByText('Please check your connection and try again.');
 }
 
+/** A new portal is on screen, starting over: its web view, its start address, its loading image. */
+export function expectFreshPortal(portalsSoFar: number): void {
+  expect(errorScreen()).not.toBeOnTheScreen();
+  expect(webViews.all).toHaveLength(portalsSoFar);
+  expect(screen.getAllByTestId('portal-web-view')).toHaveLength(1);
+  expect(webViews.current.sourceUri).toBe(portalUrl);
+  expect(loadingImage()).toBeOnTheScreen();
+}
+
 export function pressReload(): void {
   fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { errorScreen, finishPage, loadingImage, pressReload } from '../../test/app';
+import { errorScreen, expectFreshPortal, finishPage, loadingImage, pressReload } from '../../test/app';
 import { notificationService } from '../../test/fakeNotifications';
 import { probes } from '../../test/fakeProbe';
 import { webViews } from '../../test/fakeWebView';
@@ -65,10 +65,7 @@ describe('MyApp', () => {
     pressReload();
     probes.answer('online');
     await settle();
-    expect(errorScreen()).not.toBeOnTheScreen();
-    expect(webViews.all).toHaveLength(2);
-    expect(webViews.current.sourceUri).toBe(portalUrl);
-    expect(loadingImage()).toBeOnTheScreen();
+    expectFreshPortal(2);
 
     await finishPage();
     expect(notificationService.posted).toHaveLength(2);

@@ -1,11 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { errorScreen, failPage, loadingImage, openPortal, pressReload } from '../../test/app';
+import { errorScreen, expectFreshPortal, failPage, openPortal, pressReload } from '../../test/app';
 import { probes } from '../../test/fakeProbe';
-import { webViews } from '../../test/fakeWebView';
 import { advance, settle } from '../../test/time';
-import { portalUrl } from '../settings';
 
 const stillOffline = 'Still not connected. Please try again later.';
 
@@ -87,36 +85,23 @@ describe('ErrorPage', () => {
     probes.answer('online');
     await settle();
 
-    expect(errorScreen()).not.toBeOnTheScreen();
-    expect(webViews.all).toHaveLength(2);
-    expect(webViews.current.sourceUri).toBe(portalUrl);
-    expect(loadingImage()).toBeOnTheScreen();
+    expectFreshPortal(2);
   });
 
-  it("does nothing when a press's probe ends after the screen has been replaced", async () => {
-    await openErrorPage();
-    pressReload();
-    pressReload();
-    probes.answer('online');
-    await settle();
-    probes.answer('online');
-    await settle();
+  it.each(['online', 'offline'] as const)(
+    "does nothing when a press's probe ends %s after the screen has been replaced",
+    async (lateOutcome) => {
+      await openErrorPage();
+      pressReload();
+      pressReload();
+      probes.answer('online');
+      await settle();
+      probes.answer(lateOutcome);
+      await settle();
 
-    // One new portal only; a second replacement would be an unhandled navigation action.
-    expect(webViews.all).toHaveLength(2);
-    expect(screen.getAllByTestId('portal-web-view')).toHaveLength(1);
-  });
-
-  it('shows no bar when an offline answer arrives after the screen has been replaced', async () => {
-    await openErrorPage();
-    pressReload();
-    pressReload();
-    probes.answer('online');
-    await settle();
-    probes.answer('offline');
-    await settle();
-
-    expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
-    expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
-  });
+      // No second portal and no bar; a second replacement would be an unhandled navigation action.
+      expectFreshPortal(2);
+      expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { errorScreen, failPage, finishPage, loadingImage, openPortal } from '../../test/app';
+import { errorScreen, expectFreshPortal, failPage, finishPage, loadingImage, openPortal } from '../../test/app';
 import { notificationService } from '../../test/fakeNotifications';
 import { probes } from '../../test/fakeProbe';
 import { webViews } from '../../test/fakeWebView';
@@ -144,10 +144,8 @@ describe('the connection watch', () => {
     webViews.current.killRenderProcess();
     await settle();
 
-    expect(webViews.all).toHaveLength(2);
     expect(webViews.all[0]?.mounted).toBe(false);
-    expect(webViews.current.sourceUri).toBe(portalUrl);
-    expect(loadingImage()).toBeOnTheScreen();
+    expectFreshPortal(2);
   });
 });
 
