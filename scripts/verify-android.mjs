@@ -31,19 +31,30 @@ function kib(bytes) {
 
 function exportBundle() {
   const outputDir = join(workDir, 'dist');
-  run(['expo', 'export', '--platform', 'android', '--output-dir', outputDir], projectRoot);
-  const files = filesUnder(outputDir).map((file) => ({ file: relative(outputDir, file), size: statSync(file).size }));
-  const total = files.reduce((sum, { size }) => sum + size, 0);
-  const bundles = files.filter(({ file }) => file.endsWith('.hbc'));
-  const assets = files.filter(({ file }) => file.startsWith('assets/'));
-  console.log(`Android export: ${kib(total)} in ${files.length} files`);
-  for (const { file, size } of bundles) console.log(`  bundle ${file}: ${kib(size)}`);
-  const assetBytes = assets.reduce((sum, { size }) => sum + size, 0);
-  console.log(`  assets: ${kib(assetBytes)} in ${assets.length} files`);
-  for (const { file, size } of [...assets].sort((a, b) => b.size - a.size).slice(0, 5)) {
-    console.log(`    ${file}: ${kib(size)}`);
+  run(['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--dump-assetmap'], projectRoot);
+  const shipped = filesUnder(outputDir).filter((file) => !file.endsWith('assetmap.json'));
+  const sizes = new Map(shipped.map((file) => [relative(outputDir, file), statSync(file).size]));
+  const total = [...sizes.values()].reduce((sum, size) => sum + size, 0);
+  console.log(`Android export: ${kib(total)} in ${sizes.size} files`);
+
+  const bundles = [...sizes].filter(([file]) => file.endsWith('.hbc'));
+  for (const [file, size] of bundles) console.log(`  Hermes bundle ${file}: ${kib(size)}`);
+
+  // Name each asset by its source file, and mark the app's own ones.
+  const assetMap = JSON.parse(readFileSync(join(outputDir, 'assetmap.json'), 'utf8'));
+  const assets = Object.values(assetMap).map((asset) => ({
+    name: `${asset.httpServerLocation.replace(/^\/assets\//, '')}/${asset.name}.${asset.type}`,
+    size: asset.fileHashes.reduce((sum, hash) => sum + (sizes.get(`assets/${hash}`) ?? 0), 0),
+  }));
+  for (const { name, size } of assets.sort((a, b) => b.size - a.size)) {
+    console.log(`  ${name.startsWith('node_modules/') ? 'library' : 'app    '} ${name}: ${kib(size)}`);
   }
+  const appImages = assets.filter(({ name }) => /^assets\/icon\/(splash\.png|logo\.gif)$/.test(name));
+  const appImageBytes = appImages.reduce((sum, { size }) => sum + size, 0);
   check('Hermes bytecode bundle for Android', bundles.length === 1);
+  const fonts = assets.filter(({ name }) => name.endsWith('.ttf'));
+  check('one icon font only (MaterialIcons)', fonts.length === 1 && fonts[0].name.endsWith('/MaterialIcons.ttf'));
+  check('splash.png and logo.gif under 250 KiB together', appImages.length === 2 && appImageBytes < 250 * 1024, kib(appImageBytes));
 }
 
 function prebuild() {
@@ -107,7 +118,17 @@ function checkNativeProject(android) {
   );
 }
 
+function checkDependencies() {
+  try {
+    run(['expo', 'install', '--check'], projectRoot);
+    check('dependencies match Expo SDK 56 (expo install --check)', true);
+  } catch {
+    check('dependencies match Expo SDK 56 (expo install --check)', false);
+  }
+}
+
 try {
+  checkDependencies();
   exportBundle();
   checkNativeProject(prebuild());
 } catch (error) {
