@@ -111,6 +111,12 @@ function checkNativeProject(android) {
   );
   const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
   check('no cleartext traffic in the main manifest', !application.includes('android:usesCleartextTraffic="true"'));
+  // expo-notifications falls back to the application icon when no notification icon is set.
+  check(
+    'notification small icon is the launcher icon (@mipmap/ic_launcher)',
+    application.includes('android:icon="@mipmap/ic_launcher"') &&
+      !manifest.includes('expo.modules.notifications.default_notification_icon'),
+  );
   check(
     'white launch splash with the Velmora mark',
     /<color name="splashscreen_background">#FFFFFF<\/color>/i.test(colors) &&
