@@ -53,7 +53,10 @@ describe('ErrorPage', () => {
     probes.answer('offline');
     await settle();
 
-    expect(screen.getByText(stillOffline)).toBeOnTheScreen();
+    // Screen readers announce the bar as it appears.
+    let bar = screen.getByText(stillOffline);
+    while (bar.parent !== null && bar.props.accessibilityLiveRegion === undefined) bar = bar.parent;
+    expect(bar.props.accessibilityLiveRegion).toBe('polite');
     await advance(1999);
     expect(screen.getByText(stillOffline)).toBeOnTheScreen();
     await advance(1);

@@ -141,7 +141,13 @@ export function WebViewExample() {
         />
         {_isLoading && (
           <View style={styles.loadingLayer}>
-            <Image source={loadingImage} style={styles.loadingImage} accessibilityLabel="Loading" />
+            <Image
+              source={loadingImage}
+              style={styles.loadingImage}
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel="Loading"
+            />
           </View>
         )}
       </View>
