@@ -125,12 +125,13 @@ function checkNativeProject(android) {
 }
 
 function checkDependencies() {
+  let upToDate = true;
   try {
     run(['expo', 'install', '--check'], projectRoot);
-    check('dependencies match Expo SDK 56 (expo install --check)', true);
   } catch {
-    check('dependencies match Expo SDK 56 (expo install --check)', false);
+    upToDate = false;
   }
+  check('dependencies match Expo SDK 56 (expo install --check)', upToDate);
 }
 
 try {
