@@ -62,6 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           'android.permission.INTERNET',
           'android.permission.POST_NOTIFICATIONS',
           'android.permission.VIBRATE',
+          // The error screen watches for the phone joining a network.
+          'android.permission.ACCESS_NETWORK_STATE',
           // Pages of the portal may ask for the position (web view geolocation).
           'android.permission.ACCESS_COARSE_LOCATION',
           'android.permission.ACCESS_FINE_LOCATION',
@@ -71,6 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           'android.permission.READ_EXTERNAL_STORAGE',
           'android.permission.WRITE_EXTERNAL_STORAGE',
           'android.permission.RECEIVE_BOOT_COMPLETED',
+          // NetInfo's manifest asks for it to read Wi-Fi details, which the app never uses.
+          'android.permission.ACCESS_WIFI_STATE',
         ],
       },
       plugins: [

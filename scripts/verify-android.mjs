@@ -83,11 +83,11 @@ function checkNativeProject(android) {
 
   const permissionTags = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => tag);
   const permission = (name) => permissionTags.find((tag) => tag.includes(`android:name="android.permission.${name}"`));
-  for (const name of ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
+  for (const name of ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE', 'ACCESS_NETWORK_STATE', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
     const tag = permission(name);
     check(`permission ${name} declared`, tag !== undefined && !tag.includes('tools:node="remove"'));
   }
-  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED']) {
+  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED', 'ACCESS_WIFI_STATE']) {
     check(`permission ${name} removed`, permission(name)?.includes('tools:node="remove"') === true);
   }
 
@@ -134,10 +134,29 @@ function checkDependencies() {
   check('dependencies match Expo SDK 56 (expo install --check)', upToDate);
 }
 
+// The native halves that the app's JavaScript loads; one left out of the build fails on the phone.
+function checkAutolinking(project) {
+  const config = JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], {
+      cwd: project,
+      encoding: 'utf8',
+    }),
+  );
+  for (const name of [
+    'react-native-webview',
+    '@react-native-community/netinfo',
+    'react-native-screens',
+    'react-native-safe-area-context',
+  ]) {
+    check(`native module ${name} linked into the Android build`, config.dependencies[name]?.platforms.android != null);
+  }
+}
+
 try {
   checkDependencies();
   exportBundle();
   checkNativeProject(prebuild());
+  checkAutolinking(projectRoot);
 } catch (error) {
   check('export and prebuild ran', false, error instanceof Error ? error.message : String(error));
 } finally {
