@@ -25,6 +25,10 @@ export const probes = {
     if (probe === undefined) throw new Error('No probe is running.');
     probe.resolve(outcome);
   },
+  /** Ends every probe that is still running, oldest first. */
+  answerAll(outcome: ProbeOutcome): void {
+    while (pending.length > 0) probes.answer(outcome);
+  },
   reset(): void {
     pending.length = 0;
     started = 0;

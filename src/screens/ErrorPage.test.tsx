@@ -2,6 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { errorScreen, expectFreshPortal, failPage, openPortal, pressReload } from '../../test/app';
+import { network } from '../../test/fakeNetInfo';
+import { logLines } from '../../test/logLines';
 import { probes } from '../../test/fakeProbe';
 import { advance, settle } from '../../test/time';
 
@@ -13,6 +15,15 @@ afterEach(() => jest.useRealTimers());
 async function openErrorPage(): Promise<void> {
   await openPortal();
   await failPage();
+}
+
+/** `count` bars are shown one after the other, each alone for its 2 s, and then none. */
+async function expectBarsInTurn(count: number): Promise<void> {
+  for (let bar = 0; bar < count; bar += 1) {
+    expect(screen.getAllByText(stillOffline)).toHaveLength(1);
+    await advance(2000);
+  }
+  expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
 }
 
 describe('ErrorPage', () => {
@@ -70,16 +81,10 @@ describe('ErrorPage', () => {
     pressReload();
     pressReload();
     expect(probes.pending).toBe(3);
-    probes.answer('offline');
-    probes.answer('offline');
-    probes.answer('offline');
+    probes.answerAll('offline');
     await settle();
 
-    for (let bar = 0; bar < 3; bar += 1) {
-      expect(screen.getAllByText(stillOffline)).toHaveLength(1);
-      await advance(2000);
-    }
-    expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
+    await expectBarsInTurn(3);
   });
 
   it('brings a fresh portal from its start address when Reload finds the device online', async () => {
@@ -107,4 +112,83 @@ describe('ErrorPage', () => {
       expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
     },
   );
+});
+
+describe('ErrorPage when the phone joins a network', () => {
+  it('probes once and brings a fresh portal when the device is online', async () => {
+    await openErrorPage();
+    network.report('wifi');
+    expect(logLines()).toContain('The phone joined a network; checking the connection.');
+    probes.answer('online');
+    await settle();
+
+    expectFreshPortal(2);
+  });
+
+  it('stays as it is, without a message bar, when the device is still offline', async () => {
+    await openErrorPage();
+    network.report('wifi');
+    probes.answer('offline');
+    await settle();
+
+    expect(errorScreen()).toBeOnTheScreen();
+    expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
+  });
+
+  it('runs one probe at a time, however often the network changes meanwhile', async () => {
+    await openErrorPage();
+    network.report('wifi');
+    network.report('none');
+    network.report('cellular');
+    expect(probes.started).toBe(1);
+
+    probes.answer('offline');
+    await settle();
+    network.report('none');
+    network.report('wifi');
+    expect(probes.started).toBe(2);
+  });
+
+  it("keeps Reload as it is while the network's probe runs", async () => {
+    await openErrorPage();
+    network.report('wifi');
+    pressReload();
+    pressReload();
+    expect(probes.pending).toBe(3);
+    probes.answerAll('offline');
+    await settle();
+
+    // Two presses, two bars; the probe that the network started adds none.
+    await expectBarsInTurn(2);
+    expect(errorScreen()).toBeOnTheScreen();
+  });
+
+  const joinWifi = () => network.report('wifi');
+  it.each([
+    ['the phone joins a network, then Reload is pressed', [joinWifi, pressReload]],
+    ['Reload is pressed, then the phone joins a network', [pressReload, joinWifi]],
+  ])('brings one portal when both probes find the device online: %s', async (_order, steps) => {
+    await openErrorPage();
+    steps.forEach((step) => step());
+    probes.answer('online');
+    await settle();
+    probes.answer('online');
+    await settle();
+
+    // A second replacement would be an unhandled navigation action, which fails the test.
+    expectFreshPortal(2);
+  });
+
+  it('stops listening when the screen goes, and a later change starts nothing', async () => {
+    await openErrorPage();
+    expect(network.listeners).toBe(1);
+    pressReload();
+    probes.answer('online');
+    await settle();
+
+    expect(network.listeners).toBe(0);
+    network.report('wifi');
+    expect(probes.started).toBe(1);
+    expectFreshPortal(2);
+  });
 });

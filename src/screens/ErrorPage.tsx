@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logFailure } from '../log';
+import { log, logFailure } from '../log';
 import { probeConnection } from '../services/connectivity';
+import { watchNetworkJoins } from '../services/networkState';
 import { useMessageBar } from './MessageBar';
 import type { RootStackParamList } from './routes';
 import { useScreenReplacement } from './useScreenReplacement';
@@ -15,25 +16,49 @@ export const errorPageTitle = 'Network Error';
 // The drawn button is about 43 dp tall; the slop makes the touch target at least 48 dp.
 const reloadHitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
 
-/** Shown in place of the portal when the connection is lacking; Reload brings a fresh portal. */
+/**
+ * Shown in place of the portal when the connection is lacking. Reload, or the phone joining a
+ * network, brings a fresh portal once the probe finds the device online.
+ */
 export function ErrorPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { isCurrent, replaceWith } = useScreenReplacement();
   const { show: showMessage, bar: messageBar } = useMessageBar();
 
+  /** Runs the probe; online brings a fresh portal, offline runs `whenOffline`, if given. */
+  const probeAndReopen = useCallback(
+    (whenOffline?: () => void): Promise<void> =>
+      probeConnection()
+        .then((outcome) => {
+          if (!isCurrent()) return;
+          if (outcome === 'offline') {
+            whenOffline?.();
+            return;
+          }
+          if (navigation.canGoBack()) navigation.popToTop();
+          replaceWith('WebViewExample');
+        })
+        .catch((error: unknown) => logFailure('Checking the connection', error)),
+    [isCurrent, navigation, replaceWith],
+  );
+
   const _checkConnectionAndReload = useCallback(() => {
-    probeConnection()
-      .then((outcome) => {
-        if (!isCurrent()) return;
-        if (outcome === 'offline') {
-          showMessage('Still not connected. Please try again later.');
-          return;
-        }
-        if (navigation.canGoBack()) navigation.popToTop();
-        replaceWith('WebViewExample');
-      })
-      .catch((error: unknown) => logFailure('Checking the connection', error));
-  }, [isCurrent, showMessage, navigation, replaceWith]);
+    void probeAndReopen(() => showMessage('Still not connected. Please try again later.'));
+  }, [probeAndReopen, showMessage]);
+
+  // When the phone joins a network the portal comes back by itself, if the probe agrees; one
+  // such probe at a time. Offline stays silent: the message bar answers presses of Reload only.
+  useEffect(() => {
+    let probing = false;
+    return watchNetworkJoins(() => {
+      if (probing || !isCurrent()) return;
+      probing = true;
+      log('The phone joined a network; checking the connection.');
+      void probeAndReopen().finally(() => {
+        probing = false;
+      });
+    });
+  }, [isCurrent, probeAndReopen]);
 
   return (
     <View style={styles.screen}>
