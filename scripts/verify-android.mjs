@@ -158,7 +158,7 @@ try {
   checkNativeProject(prebuild());
   checkAutolinking(projectRoot);
 } catch (error) {
-  check('export and prebuild ran', false, error instanceof Error ? error.message : String(error));
+  check('export, prebuild and autolinking ran', false, error instanceof Error ? error.message : String(error));
 } finally {
   rmSync(workDir, { recursive: true, force: true });
 }
