@@ -1,4 +1,5 @@
-import { maskUrl } from './log';
+import { logLines } from '../test/logLines';
+import { logFailure, maskUrl } from './log';
 
 describe('maskUrl', () => {
   it.each([
@@ -12,5 +13,17 @@ describe('maskUrl', () => {
     ['', ''],
   ])('%s → %s', (url, masked) => {
     expect(maskUrl(url)).toBe(masked);
+  });
+});
+
+describe('logFailure', () => {
+  it('masks the URL wherever the error repeats it', () => {
+    const url = 'https://meet.google.com/abc-defg-hij?pwd=s3cret';
+    logFailure('Opening a link in another app', new Error(`Could not open URL '${url}': no app for ${url}`), url);
+
+    expect(logLines()).toEqual([
+      "Opening a link in another app failed: Could not open URL 'https://meet.google.com/abc-defg-hij?…': " +
+        'no app for https://meet.google.com/abc-defg-hij?…',
+    ]);
   });
 });

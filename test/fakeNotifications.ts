@@ -1,6 +1,8 @@
-// A stand-in for expo-notifications on Android: channels kept by id, shown notifications kept
+// A stand-in for expo-notifications on Android 8+: channels kept by id, shown notifications kept
 // by identifier (a second post with the same identifier replaces the first), and a permission
-// that answers as the test says. The real module cannot be imported under Jest.
+// that answers as the test says. As on a phone, a channel exists once its creation has answered,
+// and a post to a channel that does not exist is dropped. The real module cannot be imported
+// under Jest.
 import type {
   NotificationChannel,
   NotificationChannelInput,
@@ -103,6 +105,8 @@ export async function setNotificationChannelAsync(
   channelId: string,
   input: NotificationChannelInput,
 ): Promise<NotificationChannel | null> {
+  // The native module answers on a later turn; the channel is there once it has.
+  await Promise.resolve();
   const channel = defaultChannel(channelId, input);
   notificationService.channels.set(channelId, channel);
   return channel;
@@ -112,7 +116,10 @@ export async function scheduleNotificationAsync(request: NotificationRequestInpu
   notificationService.throwIfFailing('scheduleNotificationAsync');
   notificationService.posted.push(request);
   const identifier = request.identifier ?? `generated-${notificationService.posted.length}`;
-  // Like Android: without the permission the post is accepted but nothing is shown.
-  if (notificationService.permission === 'granted') notificationService.shown.set(identifier, request);
+  // Like Android: without the permission, or on a channel that does not exist, the post is
+  // accepted but nothing is shown.
+  const channelId = request.trigger !== null && 'channelId' in request.trigger ? request.trigger.channelId : undefined;
+  const channelExists = channelId === undefined || notificationService.channels.has(channelId);
+  if (notificationService.permission === 'granted' && channelExists) notificationService.shown.set(identifier, request);
   return identifier;
 }

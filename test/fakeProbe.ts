@@ -25,6 +25,12 @@ export const probes = {
     if (probe === undefined) throw new Error('No probe is running.');
     probe.resolve(outcome);
   },
+  /** Ends the probe started last of those still running. */
+  answerNewest(outcome: ProbeOutcome): void {
+    const probe = pending.pop();
+    if (probe === undefined) throw new Error('No probe is running.');
+    probe.resolve(outcome);
+  },
   /** Ends every probe that is still running, oldest first. */
   answerAll(outcome: ProbeOutcome): void {
     while (pending.length > 0) probes.answer(outcome);

@@ -107,7 +107,7 @@ describe('ErrorPage', () => {
       probes.answer(lateOutcome);
       await settle();
 
-      // No second portal and no bar; a second replacement would be an unhandled navigation action.
+      // No bar, and no second replacement: that would swap the fresh portal for a third one.
       expectFreshPortal(2);
       expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
     },
@@ -175,7 +175,7 @@ describe('ErrorPage when the phone joins a network', () => {
     probes.answer('online');
     await settle();
 
-    // A second replacement would be an unhandled navigation action, which fails the test.
+    // A second replacement would swap the fresh portal for a third one.
     expectFreshPortal(2);
   });
 

@@ -1,12 +1,20 @@
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { errorScreen, expectFreshPortal, failPage, finishPage, loadingImage, openPortal } from '../../test/app';
+import {
+  errorScreen,
+  expectFreshPortal,
+  failPage,
+  finishPage,
+  loadingImage,
+  openPortal,
+  pressReload,
+} from '../../test/app';
 import { notificationService } from '../../test/fakeNotifications';
 import { probes } from '../../test/fakeProbe';
-import { webViews } from '../../test/fakeWebView';
+import { type FakeWebView, webViews } from '../../test/fakeWebView';
 import { logLines } from '../../test/logLines';
-import { settle } from '../../test/time';
+import { advance, settle } from '../../test/time';
 import { portalUrl } from '../settings';
 
 beforeEach(() => jest.useFakeTimers());
@@ -121,21 +129,48 @@ describe('the connection watch', () => {
     probes.answer('offline');
     await settle();
 
-    // A second replacement from the gone portal would be an unhandled navigation action,
-    // which the test setup reports as an error.
+    // React Navigation would take a second replacement without complaint and swap this error
+    // screen for another, so this only shows that one error screen is up; the next test shows
+    // that the gone portal's answer is dropped.
     expect(screen.getAllByText('Please check your connection and try again.')).toHaveLength(1);
   });
 
-  it('ignores a load error of a portal that has already been replaced', async () => {
+  it("keeps the fresh portal when the replaced portal's last probe finds the device offline", async () => {
+    await openPortal();
+    await finishPage();
+    await finishPage(`${portalUrl}claims`);
+    probes.answer('offline');
+    await settle();
+    pressReload();
+    probes.answerNewest('online');
+    await settle();
+    expectFreshPortal(2);
+
+    // React Navigation replaces whatever screen is current: only the gone portal's once-guard
+    // keeps its late answer from swapping the fresh portal for an error screen.
+    probes.answer('offline');
+    await settle();
+    expectFreshPortal(2);
+  });
+
+  // On a phone the replaced portal stays mounted through the transition, and its web view can
+  // still raise events then.
+  it.each([
+    ['a load error', (view: FakeWebView) => view.failPage(`${portalUrl}claims`)],
+    ['a finished page', (view: FakeWebView) => view.finishPage(`${portalUrl}claims`)],
+  ])('ignores %s of a portal that has already been replaced', async (_event, raise) => {
     await openPortal();
     await finishPage();
     const gonePortal = webViews.current;
     probes.answer('offline');
     await settle();
+    const linesBefore = logLines().length;
 
-    gonePortal.failPage(portalUrl);
-    await settle();
+    raise(gonePortal);
+    await advance(0);
     expect(screen.getAllByText('Please check your connection and try again.')).toHaveLength(1);
+    expect(logLines().slice(linesBefore)).toEqual([]);
+    expect(probes.started).toBe(1);
   });
 
   it('opens a fresh portal when the web content process is killed', async () => {

@@ -7,7 +7,7 @@ import { type AddressInfo, createServer as createTcpServer, type Server as TcpSe
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { probeConnection, type ProbeOutcome } from './connectivity';
+import { probeConnection, type ProbeOptions, type ProbeOutcome } from './connectivity';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -44,6 +44,14 @@ function status(code: number, headers: Record<string, string> = {}): Handler {
   };
 }
 
+/** Answers each path with its status and, for a redirect, its Location; other paths are 404. */
+function routes(table: Record<string, [code: number, location?: string]>): Handler {
+  return (request, response) => {
+    const [code, location] = table[request.url ?? ''] ?? [404];
+    status(code, location === undefined ? {} : { location })(request, response);
+  };
+}
+
 /** /hop/N redirects to /hop/N-1 (relative Locations, alternating forms) until /hop/0 answers 200. */
 const redirectChain: Handler = (request, response) => {
   const hops = Number(/^\/hop\/(\d+)$/.exec(request.url ?? '')?.[1] ?? 'NaN');
@@ -70,13 +78,17 @@ beforeAll(() => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   for (const socket of sockets) socket.destroy();
   await Promise.all(servers.splice(0).map((server) => new Promise((resolve) => server.close(resolve))));
 });
 
 afterAll(() => rmSync(tlsDir, { recursive: true, force: true }));
 
-const faults: [string, ProbeOutcome, () => Promise<string>][] = [
+/** Where a case's probe goes, and with which client when it needs one of its own. */
+type Target = string | Required<Pick<ProbeOptions, 'url' | 'fetch'>>;
+
+const faults: [string, ProbeOutcome, () => Promise<Target>][] = [
   ['status 200', 'online', () => httpServer(status(200))],
   ['status 204', 'offline', () => httpServer(status(204))],
   ['status 404', 'offline', () => httpServer(status(404))],
@@ -92,6 +104,13 @@ const faults: [string, ProbeOutcome, () => Promise<string>][] = [
       return httpServer(status(303, { location: `${final}/welcome` }));
     },
   ],
+  [
+    'a relative Location resolved against the URL that gave it',
+    'online',
+    async () =>
+      `${await httpServer(routes({ '/a/start': [302, '/b/first'], '/b/first': [302, 'second'], '/b/second': [200] }))}/a/start`,
+  ],
+  ['a 308, then 200', 'online', () => httpServer(routes({ '/': [308, '/moved'], '/moved': [200] }))],
   ['a redirect without Location', 'offline', () => httpServer(status(302))],
   ['a redirect to a scheme fetch cannot load', 'offline', () => httpServer(status(302, { location: 'ftp://127.0.0.1/' }))],
   [
@@ -104,13 +123,32 @@ const faults: [string, ProbeOutcome, () => Promise<string>][] = [
       }),
   ],
   [
-    'a connection reset in the middle of the body',
+    'a connection reset as the answer starts',
     'offline',
     () =>
       rawServer((socket) => {
         socket.write('HTTP/1.1 200 OK\r\ncontent-length: 100000\r\n\r\n');
         socket.write(Buffer.alloc(1000, 7), () => socket.resetAndDestroy());
       }),
+  ],
+  [
+    'a connection reset in the middle of the body',
+    'offline',
+    async () => {
+      let answering: Socket | undefined;
+      const url = await rawServer((socket) => {
+        answering = socket;
+        socket.write('HTTP/1.1 200 OK\r\ncontent-length: 100000\r\n\r\n');
+        socket.write(Buffer.alloc(1000, 7));
+      });
+      // The reset waits until the client has the status 200, so only reading the body can see it.
+      const resetOnceAnswered: typeof fetch = async (input, init) => {
+        const response = await fetch(input, init);
+        answering?.resetAndDestroy();
+        return response;
+      };
+      return { url, fetch: resetOnceAnswered };
+    },
   ],
   [
     'a malformed status line',
@@ -146,8 +184,9 @@ const faults: [string, ProbeOutcome, () => Promise<string>][] = [
 
 describe('probeConnection', () => {
   it.each(faults)('%s → %s', async (_case, expected, start) => {
-    const url = await start();
-    await expect(probeConnection({ fetch, url, timeoutMs: 10_000 })).resolves.toBe(expected);
+    const target = await start();
+    const options = typeof target === 'string' ? { fetch, url: target } : target;
+    await expect(probeConnection({ ...options, timeoutMs: 10_000 })).resolves.toBe(expected);
   });
 
   it('gives up on a server that never answers once its time limit has passed', async () => {
@@ -157,6 +196,21 @@ describe('probeConnection', () => {
     await expect(probeConnection({ fetch, url, timeoutMs: 300 })).resolves.toBe('offline');
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  it('gives up after 15 s by default', async () => {
+    jest.useFakeTimers();
+    const answerOnlyAbort: typeof fetch = (_input, init) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+    let outcome: ProbeOutcome | undefined;
+    void probeConnection({ fetch: answerOnlyAbort, url: 'https://www.example.org' }).then((result) => {
+      outcome = result;
+    });
+
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('offline');
   });
 
   it('sends a fresh GET for every probe', async () => {

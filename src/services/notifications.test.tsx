@@ -32,6 +32,9 @@ describe('the welcome notification', () => {
         trigger: { channelId: 'your_channel_id' },
       },
     ]);
+    // Android drops a post to a channel that does not exist yet: it is shown only if the
+    // channel was made first.
+    expect([...notificationService.shown.keys()]).toEqual(['0']);
     expect(notificationService.channels.get('your_channel_id')).toEqual(
       expect.objectContaining({
         name: 'Scheduled Alerts',
