@@ -1,7 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPlugins } from 'expo/config-plugins';
 
 // Config plugins are plain JavaScript: Expo compiles this file, not the files it imports.
 import { withAndroidViewQueries } from './plugins/withAndroidViewQueries';
+import { withNoBackup } from './plugins/withNoBackup';
 
 type PathRule = { path: string; description: string };
 
@@ -42,7 +44,7 @@ const white = '#FFFFFF';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkBuildSettings(process.env);
-  return withAndroidViewQueries(
+  return withPlugins(
     {
       ...config,
       name: 'Velmora HMO',
@@ -54,6 +56,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       icon: './assets/icon/icon.png',
       android: {
         package: 'com.velmorahmo.app',
+        // The web view's cookies, storage and cache hold the member's session and health data:
+        // none of it goes into a backup or to another phone (see plugins/withNoBackup.js).
+        allowBackup: false,
         adaptiveIcon: {
           foregroundImage: './assets/icon/adaptive-icon.png',
           backgroundColor: white,
@@ -88,6 +93,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
       ],
     },
-    { schemes: ['https', 'tel', 'mailto', 'sms'] },
+    [[withAndroidViewQueries, { schemes: ['https', 'tel', 'mailto', 'sms'] }], withNoBackup],
   );
 };

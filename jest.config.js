@@ -10,7 +10,7 @@ module.exports = {
     },
     {
       // React Native's test setup stalls streamed response bodies, so real-server tests of the
-      // probe run here, with Node's own fetch.
+      // probe run here, with Node's own fetch; so do the config plugins, which run in Node.
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.node.test.ts'],

@@ -117,11 +117,40 @@ function checkNativeProject(android) {
     application.includes('android:icon="@mipmap/ic_launcher"') &&
       !manifest.includes('expo.modules.notifications.default_notification_icon'),
   );
+  checkNoBackup(application, read);
   check(
     'white launch splash with the Velmora mark',
     /<color name="splashscreen_background">#FFFFFF<\/color>/i.test(colors) &&
       existsSync(join(android, 'app/src/main/res/drawable-xxhdpi/splashscreen_logo.png')),
   );
+}
+
+// The web view's cookies, storage and cache (the member's session and health data) never leave
+// the phone: no cloud backup (Android 7–11 and 12+) and no device-to-device transfer (12+).
+function checkNoBackup(application, read) {
+  check('no backup: android:allowBackup="false"', application.includes('android:allowBackup="false"'));
+  check(
+    'backup rules for Android 7–11: android:fullBackupContent="@xml/backup_rules"',
+    application.includes('android:fullBackupContent="@xml/backup_rules"'),
+  );
+  check(
+    'backup rules for Android 12+: android:dataExtractionRules="@xml/data_extraction_rules"',
+    application.includes('android:dataExtractionRules="@xml/data_extraction_rules"'),
+  );
+  const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+  const sections = [
+    ['backup_rules.xml', 'full-backup-content', 'the cloud backup (Android 7–11)'],
+    ['data_extraction_rules.xml', 'cloud-backup', 'the cloud backup (Android 12+)'],
+    ['data_extraction_rules.xml', 'device-transfer', 'a device-to-device transfer (Android 12+)'],
+  ];
+  for (const [file, element, what] of sections) {
+    const rules = read(`app/src/main/res/xml/${file}`).match(new RegExp(`<${element}>([\\s\\S]*?)</${element}>`))?.[1];
+    const excluded = [...(rules ?? '').matchAll(/<exclude\s+domain="([^"]+)"\s*\/>/g)].map(([, domain]) => domain);
+    check(
+      `${file} keeps every domain (${domains.join(', ')}) out of ${what}`,
+      rules !== undefined && !rules.includes('<include') && domains.every((domain) => excluded.includes(domain)),
+    );
+  }
 }
 
 function checkDependencies() {
