@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
 // Config plugins are plain JavaScript: Expo compiles this file, not the files it imports.
-import { withAndroidViewQueries } from './plugins/withAndroidViewQueries';
+import { withPortalManifest } from './plugins/withPortalManifest';
 import { withNoBackup } from './plugins/withNoBackup';
 
 type PathRule = { path: string; description: string };
@@ -72,11 +72,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // Pages of the portal may ask for the position (web view geolocation).
           'android.permission.ACCESS_COARSE_LOCATION',
           'android.permission.ACCESS_FINE_LOCATION',
+          // WRITE_EXTERNAL_STORAGE, for downloads on Android 7–9 only: plugins/withPortalManifest.js.
         ],
         blockedPermissions: [
           'android.permission.SYSTEM_ALERT_WINDOW',
           'android.permission.READ_EXTERNAL_STORAGE',
-          'android.permission.WRITE_EXTERNAL_STORAGE',
           'android.permission.RECEIVE_BOOT_COMPLETED',
           // NetInfo's manifest asks for it to read Wi-Fi details, which the app never uses.
           'android.permission.ACCESS_WIFI_STATE',
@@ -93,6 +93,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
       ],
     },
-    [[withAndroidViewQueries, { schemes: ['https', 'tel', 'mailto', 'sms'] }], withNoBackup],
+    [[withPortalManifest, { viewSchemes: ['https', 'tel', 'mailto', 'sms'] }], withNoBackup],
   );
 };

@@ -87,9 +87,19 @@ function checkNativeProject(android) {
     const tag = permission(name);
     check(`permission ${name} declared`, tag !== undefined && !tag.includes('tools:node="remove"'));
   }
-  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED', 'ACCESS_WIFI_STATE']) {
+  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED', 'ACCESS_WIFI_STATE']) {
     check(`permission ${name} removed`, permission(name)?.includes('tools:node="remove"') === true);
   }
+  // Downloads on Android 7–9; the limit must win over expo-file-system's maxSdkVersion 32.
+  const writeStorage = permission('WRITE_EXTERNAL_STORAGE') ?? '';
+  check(
+    'permission WRITE_EXTERNAL_STORAGE declared up to Android 9 (maxSdkVersion 28, tools:replace), not removed',
+    writeStorage.includes('android:maxSdkVersion="28"') &&
+      writeStorage.includes('tools:replace="android:maxSdkVersion"') &&
+      !writeStorage.includes('tools:node="remove"'),
+  );
+  // Declaring CAMERA would make the web view's upload chooser drop its camera entries until granted.
+  check('permission CAMERA not declared', permission('CAMERA') === undefined);
 
   const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
   const viewIntents = [...queries.matchAll(/<intent>[\s\S]*?<\/intent>/g)]
@@ -99,6 +109,12 @@ function checkNativeProject(android) {
     check(
       `<queries> VIEW intent for ${scheme}: links`,
       viewIntents.some((intent) => intent.includes(`android:scheme="${scheme}"`)),
+    );
+  }
+  for (const action of ['IMAGE_CAPTURE', 'VIDEO_CAPTURE']) {
+    check(
+      `<queries> intent android.media.action.${action} (uploads with capture)`,
+      queries.includes(`<action android:name="android.media.action.${action}"/>`),
     );
   }
 

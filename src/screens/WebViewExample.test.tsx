@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
 
 import {
   errorScreen,
@@ -70,6 +70,37 @@ describe('the portal web view', () => {
       `Page finished loading: ${portalUrl}`,
       `Page finished loading: ${portalUrl}results?…#…`,
     ]);
+  });
+});
+
+describe('the soft keyboard', () => {
+  function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide', height = 0): void {
+    act(() => {
+      DeviceEventEmitter.emit(event, { endCoordinates: { height, screenX: 0, screenY: 800 - height, width: 411 } });
+    });
+  }
+
+  function bodyPadding(): unknown {
+    return StyleSheet.flatten(screen.getByTestId('portal-body').props.style).paddingBottom;
+  }
+
+  it('keeps the portal above the keyboard while it is shown, and stops listening when the portal goes', async () => {
+    await openPortal();
+    expect(bodyPadding()).toBe(0);
+
+    keyboard('keyboardDidShow', 300);
+    expect(bodyPadding()).toBe(300);
+    keyboard('keyboardDidHide');
+    expect(bodyPadding()).toBe(0);
+
+    const listening = ['keyboardDidShow', 'keyboardDidHide'].map((event) => DeviceEventEmitter.listenerCount(event));
+    await failPage();
+    // The portal's two listeners, one for each event, are gone with it.
+    expect(['keyboardDidShow', 'keyboardDidHide'].map((event) => DeviceEventEmitter.listenerCount(event))).toEqual(
+      listening.map((count) => count - 1),
+    );
+    keyboard('keyboardDidShow', 300);
+    expect(errorScreen()).toBeOnTheScreen();
   });
 });
 

@@ -17,6 +17,7 @@ import {
   showWelcomeNotification,
 } from '../services/notifications';
 import { portalUrl } from '../settings';
+import { useKeyboardHeight } from './useKeyboardHeight';
 import { useScreenReplacement } from './useScreenReplacement';
 
 const loadingImage = require('../../assets/icon/logo.gif');
@@ -46,6 +47,7 @@ function _showNotification(): void {
 /** The portal: the organisation's web application full screen, watched for a lost connection. */
 export function WebViewExample() {
   const { isCurrent, replaceWith } = useScreenReplacement();
+  const keyboardHeight = useKeyboardHeight();
   const [_isLoading, setIsLoading] = useState(true);
   const [source, setSource] = useState({ uri: portalUrl });
   const _notificationShown = useRef(false);
@@ -119,37 +121,41 @@ export function WebViewExample() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.layers}>
-        <WebView
-          style={styles.webView}
-          source={source}
-          originWhitelist={anyOrigin}
-          javaScriptEnabled
-          webviewDebuggingEnabled={false}
-          allowsBackForwardNavigationGestures
-          setBuiltInZoomControls
-          setDisplayZoomControls={false}
-          geolocationEnabled
-          allowsInlineMediaPlayback={false}
-          mediaPlaybackRequiresUserAction
-          setSupportMultipleWindows
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          onOpenWindow={onOpenWindow}
-          onLoad={onLoad}
-          onError={onError}
-          onRenderProcessGone={onRenderProcessGone}
-        />
-        {_isLoading && (
-          <View style={styles.loadingLayer}>
-            <Image
-              source={loadingImage}
-              style={styles.loadingImage}
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityLabel="Loading"
-            />
-          </View>
-        )}
+      {/* Ends at the top of the soft keyboard, so that the field being typed and the form's
+          buttons stay in sight. */}
+      <View testID="portal-body" style={[styles.body, { paddingBottom: keyboardHeight }]}>
+        <View style={styles.layers}>
+          <WebView
+            style={styles.webView}
+            source={source}
+            originWhitelist={anyOrigin}
+            javaScriptEnabled
+            webviewDebuggingEnabled={false}
+            allowsBackForwardNavigationGestures
+            setBuiltInZoomControls
+            setDisplayZoomControls={false}
+            geolocationEnabled
+            allowsInlineMediaPlayback={false}
+            mediaPlaybackRequiresUserAction
+            setSupportMultipleWindows
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+            onOpenWindow={onOpenWindow}
+            onLoad={onLoad}
+            onError={onError}
+            onRenderProcessGone={onRenderProcessGone}
+          />
+          {_isLoading && (
+            <View style={styles.loadingLayer}>
+              <Image
+                source={loadingImage}
+                style={styles.loadingImage}
+                accessible
+                accessibilityRole="progressbar"
+                accessibilityLabel="Loading"
+              />
+            </View>
+          )}
+        </View>
       </View>
     </SafeAreaView>
   );
@@ -157,6 +163,7 @@ export function WebViewExample() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
   layers: { flex: 1 },
   webView: { flex: 1 },
   loadingLayer: {

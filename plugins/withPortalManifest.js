@@ -1,0 +1,78 @@
+// @ts-check
+const { withAndroidManifest } = require('expo/config-plugins');
+
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest['manifest']} Manifest */
+/** @typedef {NonNullable<import('expo/config-plugins').AndroidConfig.Manifest.ManifestQuery['intent']>[number]} QueryIntent */
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.ManifestUsesPermission} UsesPermission */
+
+// The camera apps an upload button with `capture` starts: the web view opens the bare intent only
+// if Android 11+ lets it see an app for it.
+const captureActions = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
+
+const writeStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
+// Android 7–9 only: the web view asks for it before a download there; from Android 10 the
+// download manager writes into Downloads without it.
+const lastSdkNeedingWriteStorage = '28';
+
+/** @param {string} action @param {string} [scheme] @returns {QueryIntent} */
+function queryIntent(action, scheme) {
+  const intent = { action: [{ $: { 'android:name': action } }] };
+  return scheme === undefined ? intent : { ...intent, data: [{ $: { 'android:scheme': scheme } }] };
+}
+
+/** @param {QueryIntent} intent */
+function intentKey(intent) {
+  const actions = (intent.action ?? []).map((action) => action.$['android:name']);
+  const schemes = (intent.data ?? []).map((data) => data.$['android:scheme']);
+  return JSON.stringify([actions, schemes]);
+}
+
+/** Adds `intents` to the first <queries>, leaving out those already declared. @param {Manifest} manifest @param {QueryIntent[]} intents */
+function declareQueries(manifest, intents) {
+  const queries = manifest.queries ?? [];
+  const query = queries[0] ?? {};
+  const declared = query.intent ?? [];
+  const known = new Set(declared.map(intentKey));
+  query.intent = [...declared, ...intents.filter((intent) => !known.has(intentKey(intent)))];
+  manifest.queries = [query, ...queries.slice(1)];
+}
+
+/**
+ * WRITE_EXTERNAL_STORAGE up to Android 9, in place of any other declaration of the app's. A
+ * library declares it up to a higher version; `tools:replace` makes this limit win the merge.
+ *
+ * @param {Manifest} manifest
+ */
+function declareLegacyDownloadPermission(manifest) {
+  const others = (manifest['uses-permission'] ?? []).filter((permission) => permission.$['android:name'] !== writeStorage);
+  const permission = /** @type {UsesPermission} */ ({
+    $: {
+      'android:name': writeStorage,
+      'android:maxSdkVersion': lastSdkNeedingWriteStorage,
+      'tools:replace': 'android:maxSdkVersion',
+    },
+  });
+  manifest['uses-permission'] = [...others, permission];
+  manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+}
+
+/**
+ * What the portal's web view needs of the Android manifest. Since Android 11 an app sees only
+ * the apps its <queries> name, so: VIEW intents for the schemes it hands to other apps (without
+ * them a "Call us" tel: link could never leave the app) and the photo and video capture intents
+ * for uploads. And the storage permission for downloads on Android 7–9.
+ *
+ * @type {import('expo/config-plugins').ConfigPlugin<{ viewSchemes: readonly string[] }>}
+ */
+const withPortalManifest = (config, { viewSchemes }) =>
+  withAndroidManifest(config, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    declareQueries(manifest, [
+      ...viewSchemes.map((scheme) => queryIntent('android.intent.action.VIEW', scheme)),
+      ...captureActions.map((action) => queryIntent(action)),
+    ]);
+    declareLegacyDownloadPermission(manifest);
+    return modConfig;
+  });
+
+module.exports = { withPortalManifest };

@@ -1,0 +1,74 @@
+import { type AndroidManifest, prebuildWith, templateManifest } from '../test/configPlugins';
+import { withPortalManifest } from './withPortalManifest';
+
+type Manifest = AndroidManifest['manifest'];
+
+const android = (name: string) => ({ $: { 'android:name': name } });
+const view = (scheme: string, browsable = false) => ({
+  action: [android('android.intent.action.VIEW')],
+  ...(browsable ? { category: [android('android.intent.category.BROWSABLE')] } : {}),
+  data: [{ $: { 'android:scheme': scheme } }],
+});
+
+/** Each query intent as "ACTION scheme", in order. */
+function queries(manifest: Manifest): string[] {
+  return (manifest.queries[0]?.intent ?? []).map((intent) => {
+    const actions = (intent.action ?? []).map((action) => action.$['android:name']);
+    const schemes = (intent.data ?? []).map((data) => data.$['android:scheme']);
+    return [...actions, ...schemes].join(' ');
+  });
+}
+
+const expectedQueries = [
+  'android.intent.action.VIEW https',
+  'android.intent.action.VIEW tel',
+  'android.intent.action.VIEW mailto',
+  'android.intent.action.VIEW sms',
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
+
+const downloadPermission = {
+  $: {
+    'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android:maxSdkVersion': '28',
+    'tools:replace': 'android:maxSdkVersion',
+  },
+};
+
+function isWriteStorage(permission: { $: { 'android:name': string } }): boolean {
+  return permission.$['android:name'] === downloadPermission.$['android:name'];
+}
+
+describe('withPortalManifest', () => {
+  it.each<[string, Partial<Manifest>]>([
+    ["the template's https query", { queries: [{ intent: [view('https', true)] }] }],
+    [
+      'schemes already declared, and the storage permission blocked',
+      {
+        queries: [{ intent: [view('https', true), view('tel')] }],
+        'uses-permission': [
+          android('android.permission.INTERNET'),
+          { $: { 'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE', 'tools:node': 'remove' } },
+        ],
+      },
+    ],
+  ])('on a manifest with %s', async (_case, start) => {
+    const { manifest } = await prebuildWith(
+      (config) => withPortalManifest(config, { viewSchemes: ['https', 'tel', 'mailto', 'sms'] }),
+      templateManifest(start),
+    );
+
+    // Each scheme and capture intent once; the template's https entry keeps its category.
+    expect(queries(manifest)).toEqual(expectedQueries);
+    expect(manifest.queries[0]?.intent?.[0]).toEqual(view('https', true));
+    // Downloads on Android 7–9: declared up to 28, winning over a library's higher limit, and
+    // every other permission left as it was.
+    const permissions = manifest['uses-permission'] ?? [];
+    expect(permissions.filter(isWriteStorage)).toEqual([downloadPermission]);
+    expect(permissions.filter((permission) => !isWriteStorage(permission))).toEqual(
+      (start['uses-permission'] ?? []).filter((permission) => !isWriteStorage(permission)),
+    );
+    expect(manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+});
