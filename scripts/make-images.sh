@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Draws the app's images into assets/icon/. The images are committed; run this only to change them.
-# Needs Debian's imagemagick, gifsicle, optipng and fonts-dejavu-core.
+# Needs Debian's imagemagick, gifsicle, optipng and fonts-dejavu-core, and the npm registry (for
+# the icon font the error screen's symbol is drawn from).
 set -euo pipefail
 cd "$(dirname "$0")/../assets/icon"
 
@@ -48,3 +49,20 @@ done
 gifsicle -O3 --batch logo.gif
 
 optipng -quiet -o5 icon.png adaptive-icon.png splash-icon.png splash.png
+
+# The error screen's crossed-out Wi-Fi symbol: the glyph wifi-off (U+E648) of the MaterialIcons
+# font in @expo/vector-icons 15.1.1, the font the screen drew it with before, so the shape is the
+# same. The font's em square (512 units, baseline at the bottom) fills the image, as it filled a
+# 100 dp icon; drawn black on transparent at 1x to 4x of 100 dp, and tinted by the screen.
+fontDir=$(mktemp -d)
+trap 'rm -rf "$fontDir"' EXIT
+(cd "$fontDir" && npm pack --silent @expo/vector-icons@15.1.1 >/dev/null &&
+  tar -xzf expo-vector-icons-15.1.1.tgz package/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf)
+iconFont="$fontDir/package/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf"
+for scale in 1 2 3 4; do
+  px=$(( scale * 100 ))
+  name=wifi-off.png; [ "$scale" -gt 1 ] && name="wifi-off@${scale}x.png"
+  "$convert" -size "${px}x${px}" xc:none -font "$iconFont" -pointsize "$px" -fill black \
+    -annotate "+0+$px" $'\uE648' -depth 8 -strip -define png:exclude-chunk=date,time "$name"
+  optipng -quiet -o5 "$name"
+done

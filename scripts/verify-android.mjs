@@ -49,12 +49,21 @@ function exportBundle() {
   for (const { name, size } of assets.sort((a, b) => b.size - a.size)) {
     console.log(`  ${name.startsWith('node_modules/') ? 'library' : 'app    '} ${name}: ${kib(size)}`);
   }
-  const appImages = assets.filter(({ name }) => /^assets\/icon\/(splash\.png|logo\.gif)$/.test(name));
+  const appImages = assets.filter(({ name }) => /^assets\/icon\/(splash\.png|logo\.gif|wifi-off\.png)$/.test(name));
   const appImageBytes = appImages.reduce((sum, { size }) => sum + size, 0);
   check('Hermes bytecode bundle for Android', bundles.length === 1);
-  const fonts = assets.filter(({ name }) => name.endsWith('.ttf'));
-  check('one icon font only (MaterialIcons)', fonts.length === 1 && fonts[0].name.endsWith('/MaterialIcons.ttf'));
-  check('splash.png and logo.gif under 250 KiB together', appImages.length === 2 && appImageBytes < 250 * 1024, kib(appImageBytes));
+  const fonts = [...sizes.keys()].filter((file) => /\.(ttf|otf|woff2?)$/i.test(file));
+  check('no font file in the export (the error screen draws its symbol from images)', fonts.length === 0, fonts.join(', '));
+  const glyph = assetMap[Object.keys(assetMap).find((key) => assetMap[key].name === 'wifi-off')];
+  check(
+    "wifi-off.png at 1x, 2x, 3x and 4x (the error screen's symbol)",
+    glyph !== undefined && [1, 2, 3, 4].every((scale) => glyph.scales.includes(scale)) && glyph.fileHashes.length === 4,
+  );
+  check(
+    "the app's images (splash.png, logo.gif, wifi-off.png) under 250 KiB together",
+    appImages.length === 3 && appImageBytes < 250 * 1024,
+    kib(appImageBytes),
+  );
 }
 
 function prebuild() {

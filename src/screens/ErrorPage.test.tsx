@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { errorScreen, expectFreshPortal, failPage, openPortal, pressReload } from '../../test/app';
 import { network } from '../../test/fakeNetInfo';
@@ -56,6 +56,16 @@ describe('ErrorPage', () => {
       fontSize: 16,
       fontWeight: 'bold',
     });
+  });
+
+  it('draws the crossed-out Wi-Fi symbol at 100 × 100 in the red accent, hidden from screen readers', async () => {
+    await openErrorPage();
+
+    const symbols = screen.UNSAFE_getAllByType(Image).filter((image) => /wifi-off/.test(JSON.stringify(image.props.source)));
+    expect(symbols).toHaveLength(1);
+    const [symbol] = symbols;
+    expect(StyleSheet.flatten(symbol?.props.style)).toMatchObject({ width: 100, height: 100, tintColor: '#FF5252' });
+    expect(symbol !== undefined && isHiddenFromAccessibility(symbol)).toBe(true);
   });
 
   it('shows the message bar for 2 s when Reload finds the device still offline', async () => {

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log, logFailure } from '../log';
 import { probeConnection } from '../services/connectivity';
@@ -12,6 +11,9 @@ import type { RootStackParamList } from './routes';
 import { useScreenReplacement } from './useScreenReplacement';
 
 export const errorPageTitle = 'Network Error';
+
+// The crossed-out Wi-Fi symbol, drawn from the icon font's own glyph (scripts/make-images.sh).
+const wifiOffImage = require('../../assets/icon/wifi-off.png');
 
 // The drawn button is about 43 dp tall; the slop makes the touch target at least 48 dp.
 const reloadHitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -63,10 +65,9 @@ export function ErrorPage() {
   return (
     <View style={styles.screen}>
       <View style={styles.body}>
-        <MaterialIcons
-          name="wifi-off"
-          size={100}
-          color={colors.redAccent}
+        <Image
+          source={wifiOffImage}
+          style={styles.symbol}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         />
@@ -108,6 +109,7 @@ export const errorPageHeaderOptions = {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, margin: 16, alignItems: 'center', justifyContent: 'center' },
+  symbol: { width: 100, height: 100, tintColor: colors.redAccent },
   heading: { marginTop: 20, fontSize: 24, fontWeight: 'bold', color: colors.nearBlack, textAlign: 'center' },
   message: { marginTop: 10, fontSize: 16, color: colors.grey, textAlign: 'center' },
   button: {
