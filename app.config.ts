@@ -42,6 +42,12 @@ export function checkBuildSettings(env: Readonly<Record<string, string | undefin
 
 const white = '#FFFFFF';
 
+/**
+ * The schemes whose apps the app may ask about (the can-open query of meeting links and the
+ * like): since Android 11 it sees only the apps its manifest's <queries> name.
+ */
+export const viewQuerySchemes: readonly string[] = ['https', 'tel', 'mailto', 'sms'];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkBuildSettings(process.env);
   return withPlugins(
@@ -93,6 +99,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
       ],
     },
-    [[withPortalManifest, { viewSchemes: ['https', 'tel', 'mailto', 'sms'] }], withNoBackup],
+    [[withPortalManifest, { viewSchemes: viewQuerySchemes }], withNoBackup],
   );
 };

@@ -6,8 +6,8 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'] },
   {
-    // Screens draw and react; the platform (links, notifications, the phone's network) is reached
-    // through src/services.
+    // Screens draw and react; the platform (links, browser tabs, notifications, the phone's
+    // network) is reached through src/services.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/services/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
@@ -15,7 +15,8 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['Linking'], message: 'Use src/services/meetingLinks.' },
+            { name: 'react-native', importNames: ['Linking'], message: 'Use src/services/links.' },
+            { name: 'expo-web-browser', message: 'Use src/services/links.' },
             { name: 'expo-notifications', message: 'Use src/services/notifications.' },
             { name: '@react-native-community/netinfo', message: 'Use src/services/networkState.' },
           ],

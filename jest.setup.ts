@@ -1,20 +1,25 @@
 // Platform fakes for every app test: the native pieces that cannot run under Jest.
 import { watchForFailures } from './test/failures';
+import { phone } from './test/fakeLinking';
 import { network } from './test/fakeNetInfo';
 import { notificationService } from './test/fakeNotifications';
 import { probes } from './test/fakeProbe';
+import { browserTabs } from './test/fakeWebBrowser';
 import { webViews } from './test/fakeWebView';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-webview', () => require('./test/fakeWebView'));
 jest.mock('expo-notifications', () => require('./test/fakeNotifications'));
 jest.mock('@react-native-community/netinfo', () => require('./test/fakeNetInfo'));
+jest.mock('expo-web-browser', () => require('./test/fakeWebBrowser'));
 jest.mock('./src/services/connectivity', () => require('./test/fakeProbe'));
 
 beforeEach(() => {
   // The app's log lines are part of what tests check; keep them off the test output.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   notificationService.reset();
+  phone.reset();
+  browserTabs.reset();
   network.reset();
   probes.reset();
   webViews.reset();

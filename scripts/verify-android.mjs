@@ -189,13 +189,16 @@ function checkDependencies() {
 }
 
 // The native halves that the app's JavaScript loads; one left out of the build fails on the phone.
+// React Native libraries link through React Native's config, Expo modules through Expo's own.
 function checkAutolinking(project) {
-  const config = JSON.parse(
-    execFileSync('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], {
-      cwd: project,
-      encoding: 'utf8',
-    }),
-  );
+  const autolinking = (command) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], {
+        cwd: project,
+        encoding: 'utf8',
+      }),
+    );
+  const config = autolinking('react-native-config');
   for (const name of [
     'react-native-webview',
     '@react-native-community/netinfo',
@@ -203,6 +206,10 @@ function checkAutolinking(project) {
     'react-native-safe-area-context',
   ]) {
     check(`native module ${name} linked into the Android build`, config.dependencies[name]?.platforms.android != null);
+  }
+  const expoModules = autolinking('resolve').modules.map((module) => module.packageName);
+  for (const name of ['expo-web-browser', 'expo-notifications']) {
+    check(`Expo module ${name} linked into the Android build`, expoModules.includes(name));
   }
 }
 

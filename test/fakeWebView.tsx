@@ -87,8 +87,11 @@ export class FakeWebView {
     });
   }
 
-  /** The page asks to navigate (a link, a form, a download); answers whether it may load. */
-  requestNavigation(url: string): boolean {
+  /**
+   * The page asks to navigate (a link, a form, a download), or a frame inside it does; answers
+   * whether it may load.
+   */
+  requestNavigation(url: string, { isTopFrame = true } = {}): boolean {
     let answer: boolean | undefined;
     const gate = createOnShouldStartLoadWithRequest(
       (shouldStart) => {
@@ -98,7 +101,7 @@ export class FakeWebView {
       this.props.onShouldStartLoadWithRequest,
     );
     act(() =>
-      gate(syntheticEvent('topShouldStartLoadWithRequest', { ...pageEvent(url), lockIdentifier: this.nextLock++, isTopFrame: true })),
+      gate(syntheticEvent('topShouldStartLoadWithRequest', { ...pageEvent(url), lockIdentifier: this.nextLock++, isTopFrame })),
     );
     if (answer === undefined) throw new Error('The navigation check did not answer.');
     return answer;

@@ -10,8 +10,10 @@ import {
   openPortal,
   pressReload,
 } from '../../test/app';
+import { phone } from '../../test/fakeLinking';
 import { notificationService } from '../../test/fakeNotifications';
 import { probes } from '../../test/fakeProbe';
+import { browserTabs } from '../../test/fakeWebBrowser';
 import { type FakeWebView, webViews } from '../../test/fakeWebView';
 import { logLines } from '../../test/logLines';
 import { advance, settle } from '../../test/time';
@@ -216,27 +218,86 @@ describe('the connection watch', () => {
 });
 
 describe('navigations of the portal', () => {
-  beforeEach(() => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  });
-
   it('sends every scheme through the check, so a tel: link is logged and handed to the dialler', async () => {
     await openPortal();
     expect(webViews.current.requestNavigation('tel:+18005550100')).toBe(false);
     await settle();
 
     expect(logLines()).toContain('Navigating to: tel:+18005550100');
-    expect(Linking.openURL).toHaveBeenCalledWith('tel:+18005550100');
+    expect(phone.openAttempts).toEqual(['tel:+18005550100']);
   });
 
   it('loads an ordinary page in the same web view', async () => {
     await openPortal();
     expect(webViews.current.requestNavigation(`${portalUrl}claims`)).toBe(true);
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(phone.openAttempts).toEqual([]);
   });
 
-  it('diverts a new window for a meeting link and keeps the portal where it is', async () => {
+  it('keeps the portal where it was when no app takes a link', async () => {
+    await openPortal();
+    await finishPage();
+    probes.answer('online');
+    await settle();
+    expect(webViews.current.requestNavigation('whatsapp://send?phone=18005550100')).toBe(false);
+    await settle();
+
+    expect(logLines().slice(-2)).toEqual(['Navigating to: whatsapp://send?…', 'Could not launch whatsapp://send?…']);
+    expect(errorScreen()).not.toBeOnTheScreen();
+    expect(webViews.all).toHaveLength(1);
+    expect(webViews.current.sourceUri).toBe(portalUrl);
+  });
+
+  it("loads an intent's fallback page in the portal when its app is missing", async () => {
+    await openPortal();
+    const fallback = 'https://portal.velmorahmo.com/visits/start';
+    webViews.current.requestNavigation(
+      `intent://visit/#Intent;scheme=velmoravisit;S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
+    );
+    await settle();
+
+    expect(webViews.all).toHaveLength(1);
+    expect(webViews.current.sourceUri).toBe(fallback);
+  });
+});
+
+describe('new windows of the portal', () => {
+  it("opens a page of the portal's own origin in the portal's web view", async () => {
+    await openPortal();
+    webViews.current.openWindow('https://portal.velmorahmo.com/documents/card?member=8812');
+    await settle();
+
+    expect(logLines()).toContain('Navigating to: https://portal.velmorahmo.com/documents/card?…');
+    expect(webViews.all).toHaveLength(1);
+    expect(webViews.current.sourceUri).toBe('https://portal.velmorahmo.com/documents/card?member=8812');
+    expect(browserTabs.opened).toEqual([]);
+  });
+
+  it.each([
+    ['another site', 'https://www.velmorahmo.com/privacy'],
+    ['another port of the portal', 'https://portal.velmorahmo.com:8443/privacy'],
+  ])("opens a page of %s in a browser tab and keeps the portal's page", async (_case, url) => {
+    await openPortal();
+    webViews.current.openWindow(url);
+    await settle();
+
+    expect(logLines()).toContain(`Navigating to: ${url}`);
+    expect(browserTabs.opened).toEqual([url]);
+    expect(webViews.current.sourceUri).toBe(portalUrl);
+    expect(phone.openAttempts).toEqual([]);
+  });
+
+  it('logs a browser tab that cannot open, and keeps the portal as it was', async () => {
+    browserTabs.fail(new Error('No matching browser activity found'));
+    await openPortal();
+    webViews.current.openWindow('https://www.velmorahmo.com/privacy');
+    await settle();
+
+    expect(logLines()).toContain('Opening a browser tab failed: No matching browser activity found');
+    expect(webViews.current.sourceUri).toBe(portalUrl);
+    expect(errorScreen()).not.toBeOnTheScreen();
+  });
+
+  it('hands a meeting link to the meeting app, without a browser tab', async () => {
     await openPortal();
     webViews.current.openWindow('https://meet.google.com/abc-defg-hij');
     await settle();
@@ -247,18 +308,9 @@ describe('navigations of the portal', () => {
         'Google Meet link detected, opening in browser.',
       ]),
     );
-    expect(Linking.openURL).toHaveBeenCalledWith('https://meet.google.com/abc-defg-hij');
+    expect(Linking.canOpenURL).toHaveBeenCalledWith('https://meet.google.com/abc-defg-hij');
+    expect(phone.openAttempts).toEqual(['https://meet.google.com/abc-defg-hij']);
+    expect(browserTabs.opened).toEqual([]);
     expect(webViews.current.sourceUri).toBe(portalUrl);
-  });
-
-  it('opens a new window for an ordinary page in this web view', async () => {
-    await openPortal();
-    webViews.current.openWindow('https://www.velmorahmo.com/privacy');
-    await settle();
-
-    expect(logLines()).toContain('Navigating to: https://www.velmorahmo.com/privacy');
-    expect(webViews.all).toHaveLength(1);
-    expect(webViews.current.sourceUri).toBe('https://www.velmorahmo.com/privacy');
-    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });

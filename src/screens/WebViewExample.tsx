@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
@@ -10,7 +10,7 @@ import type {
 
 import { log, logFailure, maskUrl } from '../log';
 import { probeConnection } from '../services/connectivity';
-import { checkNavigation } from '../services/meetingLinks';
+import { checkNavigation, openNewWindow, type PortalWebView } from '../services/links';
 import {
   initializeNotifications,
   requestNotificationPermission,
@@ -25,10 +25,6 @@ const loadingImage = require('../../assets/icon/logo.gif');
 // Every URL goes to the navigation check; the library's default list would hand tel:, mailto:
 // and the like to other apps itself, unlogged.
 const anyOrigin = ['*'];
-
-function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
-  return checkNavigation(request.url);
-}
 
 function _initializeNotifications(): void {
   initializeNotifications().catch((error: unknown) => logFailure('Setting up notifications', error));
@@ -60,6 +56,14 @@ export function WebViewExample() {
       if (pendingFinish.current !== null) clearTimeout(pendingFinish.current);
     };
   }, []);
+
+  // What the link hand-offs may do with this portal: load a page in it while it is on screen.
+  const portal = useMemo<PortalWebView>(() => ({ isCurrent, load: (uri) => setSource({ uri }) }), [isCurrent]);
+
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) => checkNavigation(request.url, portal, request.isTopFrame),
+    [portal],
+  );
 
   const _showErrorPage = useCallback(() => replaceWith('ErrorPage'), [replaceWith]);
 
@@ -106,11 +110,9 @@ export function WebViewExample() {
 
   const onOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => {
-      const { targetUrl } = event.nativeEvent;
-      // A new window (target=_blank, window.open) opens in this web view, after the same check.
-      if (isCurrent() && checkNavigation(targetUrl)) setSource({ uri: targetUrl });
+      if (isCurrent()) openNewWindow(event.nativeEvent.targetUrl, portal);
     },
-    [isCurrent],
+    [isCurrent, portal],
   );
 
   const onRenderProcessGone = useCallback(() => {

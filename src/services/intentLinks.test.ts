@@ -1,0 +1,25 @@
+import { type IntentLink, parseIntentLink } from './intentLinks';
+
+const none = { target: null, fallbackUrl: null, packageName: null };
+
+describe('parseIntentLink', () => {
+  it.each<[string, string, IntentLink | null]>([
+    [
+      'scheme, package and fallback',
+      'intent://scan/?mode=qr#Intent;scheme=zxing;package=com.google.zxing.client.android;S.browser_fallback_url=https%3A%2F%2Fzxing.example%2F;end',
+      { target: 'zxing://scan/?mode=qr', fallbackUrl: 'https://zxing.example/', packageName: 'com.google.zxing.client.android' },
+    ],
+    ['no scheme: nothing to open but the fallbacks', 'intent://scan/#Intent;package=com.example.app;end', { ...none, packageName: 'com.example.app' }],
+    // A component or action of the page's choosing is never used.
+    ['a component, left out', 'intent://x/#Intent;scheme=velmora;component=com.other/.Secret;action=android.intent.action.DELETE;end', { ...none, target: 'velmora://x/' }],
+    ['a fallback that is not a web page', 'intent://x/#Intent;scheme=velmora;S.browser_fallback_url=javascript%3Aalert(1);end', { ...none, target: 'velmora://x/' }],
+    ['a package that would add to the store link', 'intent://x/#Intent;scheme=velmora;package=com.app%26referrer%3Dx;end', { ...none, target: 'velmora://x/' }],
+    ['a scheme that is not one', 'intent://x/#Intent;scheme=a%20b;end', none],
+    ['upper-case prefix', 'INTENT://x/#Intent;scheme=velmora;end', { ...none, target: 'velmora://x/' }],
+    ['no end', 'intent://x/#Intent;scheme=velmora', null],
+    ['no extras', 'intent://x/', null],
+    ['broken percent-encoding', 'intent://x/#Intent;scheme=velmora;S.browser_fallback_url=%E0%A4%A;end', null],
+  ])('%s', (_case, url, expected) => {
+    expect(parseIntentLink(url)).toEqual(expected);
+  });
+});
