@@ -52,9 +52,10 @@ function exportBundle() {
   const appImages = assets.filter(({ name }) => /^assets\/icon\/(splash\.png|logo\.gif|wifi-off\.png)$/.test(name));
   const appImageBytes = appImages.reduce((sum, { size }) => sum + size, 0);
   check('Hermes bytecode bundle for Android', bundles.length === 1);
-  const fonts = [...sizes.keys()].filter((file) => /\.(ttf|otf|woff2?)$/i.test(file));
+  // Exported files are named by their hash; the asset map knows what each one is.
+  const fonts = assets.filter(({ name }) => /\.(ttf|otf|woff2?)$/i.test(name)).map(({ name }) => name);
   check('no font file in the export (the error screen draws its symbol from images)', fonts.length === 0, fonts.join(', '));
-  const glyph = assetMap[Object.keys(assetMap).find((key) => assetMap[key].name === 'wifi-off')];
+  const glyph = Object.values(assetMap).find((asset) => asset.name === 'wifi-off');
   check(
     "wifi-off.png at 1x, 2x, 3x and 4x (the error screen's symbol)",
     glyph !== undefined && [1, 2, 3, 4].every((scale) => glyph.scales.includes(scale)) && glyph.fileHashes.length === 4,
