@@ -11,6 +11,11 @@ export function probeConnection(): Promise<ProbeOutcome> {
   return new Promise((resolve) => pending.push({ resolve }));
 }
 
+function end(probe: PendingProbe | undefined, outcome: ProbeOutcome): void {
+  if (probe === undefined) throw new Error('No probe is running.');
+  probe.resolve(outcome);
+}
+
 export const probes = {
   /** How many probes have been started since the last reset. */
   get started(): number {
@@ -21,15 +26,11 @@ export const probes = {
   },
   /** Ends the oldest probe that is still running. */
   answer(outcome: ProbeOutcome): void {
-    const probe = pending.shift();
-    if (probe === undefined) throw new Error('No probe is running.');
-    probe.resolve(outcome);
+    end(pending.shift(), outcome);
   },
   /** Ends the probe started last of those still running. */
   answerNewest(outcome: ProbeOutcome): void {
-    const probe = pending.pop();
-    if (probe === undefined) throw new Error('No probe is running.');
-    probe.resolve(outcome);
+    end(pending.pop(), outcome);
   },
   /** Ends every probe that is still running, oldest first. */
   answerAll(outcome: ProbeOutcome): void {

@@ -95,12 +95,12 @@ describe('the soft keyboard', () => {
     keyboard('keyboardDidHide');
     expect(bodyPadding()).toBe(0);
 
-    const listening = ['keyboardDidShow', 'keyboardDidHide'].map((event) => DeviceEventEmitter.listenerCount(event));
+    const listenerCounts = () =>
+      ['keyboardDidShow', 'keyboardDidHide'].map((event) => DeviceEventEmitter.listenerCount(event));
+    const listening = listenerCounts();
     await failPage();
     // The portal's two listeners, one for each event, are gone with it.
-    expect(['keyboardDidShow', 'keyboardDidHide'].map((event) => DeviceEventEmitter.listenerCount(event))).toEqual(
-      listening.map((count) => count - 1),
-    );
+    expect(listenerCounts()).toEqual(listening.map((count) => count - 1));
     keyboard('keyboardDidShow', 300);
     expect(errorScreen()).toBeOnTheScreen();
   });

@@ -55,6 +55,15 @@ describe('checkNavigation', () => {
       },
     ],
     [
+      'an intent with a fallback and a package, its app missing: the fallback comes first',
+      `${zxing};${fallback};end`,
+      {
+        opened: ['zxing://scan/'],
+        loaded: ['https://portal.velmorahmo.com/scanner?member=8812'],
+        lines: ['Navigating to: https://portal.velmorahmo.com/scanner?…'],
+      },
+    ],
+    [
       'an intent with only a package, its app missing',
       `${zxing};end`,
       { opened: ['zxing://scan/', 'market://details?id=com.google.zxing.client.android'] },

@@ -57,7 +57,8 @@ function originOf(url: string): string | null {
  * page. Anything else (about:, data:, blob:) has no other place to go than the portal.
  */
 function decideNewWindow(url: string): NewWindowDecision {
-  const isWebPage = /^https?:/i.test(url);
+  const scheme = schemeOf(url);
+  const isWebPage = scheme === 'http' || scheme === 'https';
   return isWebPage && originOf(url) !== originOf(portalUrl) ? 'browserTab' : 'portal';
 }
 
