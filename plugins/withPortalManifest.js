@@ -1,5 +1,5 @@
 // @ts-check
-const { withAndroidManifest } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 /** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest['manifest']} Manifest */
 /** @typedef {NonNullable<import('expo/config-plugins').AndroidConfig.Manifest.ManifestQuery['intent']>[number]} QueryIntent */
@@ -57,10 +57,24 @@ function declareLegacyDownloadPermission(manifest) {
 }
 
 /**
+ * Android's WebView may send usage and crash metrics about the app's pages to its maker unless
+ * the app opts out. The portal's pages are a member's health records.
+ *
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} androidManifest
+ */
+function optOutOfWebViewMetrics(androidManifest) {
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+    AndroidConfig.Manifest.getMainApplicationOrThrow(androidManifest),
+    'android.webkit.WebView.MetricsOptOut',
+    'true',
+  );
+}
+
+/**
  * What the portal's web view needs of the Android manifest. Since Android 11 an app sees only
  * the apps its <queries> name, so: VIEW intents for the schemes it hands to other apps (without
  * them a "Call us" tel: link could never leave the app) and the photo and video capture intents
- * for uploads. And the storage permission for downloads on Android 7–9.
+ * for uploads. The storage permission for downloads on Android 7–9. And no usage metrics.
  *
  * @type {import('expo/config-plugins').ConfigPlugin<{ viewSchemes: readonly string[] }>}
  */
@@ -72,6 +86,7 @@ const withPortalManifest = (config, { viewSchemes }) =>
       ...captureActions.map((action) => queryIntent(action)),
     ]);
     declareLegacyDownloadPermission(manifest);
+    optOutOfWebViewMetrics(modConfig.modResults);
     return modConfig;
   });
 

@@ -36,6 +36,8 @@ const downloadPermission = {
   },
 };
 
+const metricsOptOut = { $: { 'android:name': 'android.webkit.WebView.MetricsOptOut', 'android:value': 'true' } };
+
 function isWriteStorage(permission: { $: { 'android:name': string } }): boolean {
   return permission.$['android:name'] === downloadPermission.$['android:name'];
 }
@@ -43,6 +45,21 @@ function isWriteStorage(permission: { $: { 'android:name': string } }): boolean 
 describe('withPortalManifest', () => {
   it.each<[string, Partial<Manifest>]>([
     ["the template's https query", { queries: [{ intent: [view('https', true)] }] }],
+    [
+      "a library's metrics setting and meta-data of the app's own",
+      {
+        queries: [{ intent: [view('https', true)] }],
+        application: [
+          {
+            $: { 'android:name': '.MainApplication', 'android:allowBackup': 'false' },
+            'meta-data': [
+              { $: { 'android:name': 'android.webkit.WebView.MetricsOptOut', 'android:value': 'false' } },
+              { $: { 'android:name': 'expo.modules.updates.ENABLED', 'android:value': 'false' } },
+            ],
+          },
+        ],
+      },
+    ],
     [
       'schemes already declared, and the storage permission blocked',
       {
@@ -70,5 +87,12 @@ describe('withPortalManifest', () => {
       (start['uses-permission'] ?? []).filter((permission) => !isWriteStorage(permission)),
     );
     expect(manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+    // No usage metrics from the web view, declared once; other meta-data stays.
+    const isMetrics = (item: { $: { 'android:name': string } }) => item.$['android:name'] === metricsOptOut.$['android:name'];
+    const metaData = manifest.application?.[0]?.['meta-data'] ?? [];
+    expect(metaData.filter(isMetrics)).toEqual([metricsOptOut]);
+    expect(metaData.filter((item) => !isMetrics(item))).toEqual(
+      (start.application?.[0]?.['meta-data'] ?? []).filter((item) => !isMetrics(item)),
+    );
   });
 });

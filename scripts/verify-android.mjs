@@ -144,6 +144,14 @@ function checkNativeProject(android) {
       !manifest.includes('expo.modules.notifications.default_notification_icon'),
   );
   checkNoBackup(application, read);
+  const applicationBody = manifest.match(/<application\b[\s\S]*<\/application>/)?.[0] ?? '';
+  const metaData = [...applicationBody.matchAll(/<meta-data\b[^>]*>/g)].map(([tag]) => tag);
+  check(
+    'no usage metrics from the web view: android.webkit.WebView.MetricsOptOut="true"',
+    metaData.some(
+      (tag) => tag.includes('android:name="android.webkit.WebView.MetricsOptOut"') && tag.includes('android:value="true"'),
+    ),
+  );
   check(
     'white launch splash with the Velmora mark',
     /<color name="splashscreen_background">#FFFFFF<\/color>/i.test(colors) &&

@@ -7,6 +7,7 @@ import { type AddressInfo, createServer as createTcpServer, type Server as TcpSe
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { phoneFetch } from '../../test/phoneFetch';
 import { probeConnection, type ProbeOptions, type ProbeOutcome } from './connectivity';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -68,6 +69,8 @@ beforeAll(() => {
   execFileSync(
     'openssl',
     ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1'].concat([
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
       '-keyout',
       join(tlsDir, 'key.pem'),
       '-out',
@@ -77,13 +80,23 @@ beforeAll(() => {
   );
 });
 
-afterEach(async () => {
-  jest.useRealTimers();
+/** Every server goes, with its open connections. */
+async function closeServers(): Promise<void> {
   for (const socket of sockets) socket.destroy();
   await Promise.all(servers.splice(0).map((server) => new Promise((resolve) => server.close(resolve))));
+}
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await closeServers();
 });
 
 afterAll(() => rmSync(tlsDir, { recursive: true, force: true }));
+
+async function httpsServer(handler: Handler): Promise<string> {
+  const tls = { key: readFileSync(join(tlsDir, 'key.pem')), cert: readFileSync(join(tlsDir, 'cert.pem')) };
+  return `https://127.0.0.1:${await listen(track(createTlsServer(tls, handler)))}`;
+}
 
 /** Where a case's probe goes, and with which client when it needs one of its own. */
 type Target = string | Required<Pick<ProbeOptions, 'url' | 'fetch'>>;
@@ -170,15 +183,7 @@ const faults: [string, ProbeOutcome, () => Promise<Target>][] = [
   [
     'a self-signed certificate',
     'offline',
-    async () => {
-      const server = track(
-        createTlsServer(
-          { key: readFileSync(join(tlsDir, 'key.pem')), cert: readFileSync(join(tlsDir, 'cert.pem')) },
-          status(200),
-        ),
-      );
-      return `https://127.0.0.1:${await listen(server)}`;
-    },
+    () => httpsServer(status(200)),
   ],
 ];
 
@@ -232,5 +237,63 @@ describe('probeConnection', () => {
       throw new TypeError('network stack missing');
     };
     await expect(probeConnection({ fetch: brokenFetch, url: 'https://www.example.org' })).resolves.toBe('offline');
+  });
+});
+
+describe("probeConnection on the phone's fetch", () => {
+  const phone = () => phoneFetch({ ca: readFileSync(join(tlsDir, 'cert.pem')) });
+
+  it('sends no cookies and keeps none, on any request of a redirect chain', async () => {
+    const cookiesSeen: (string | undefined)[] = [];
+    const final = await httpServer((request, response) => {
+      cookiesSeen.push(request.headers.cookie);
+      status(200, { 'set-cookie': 'visitor=v2; Path=/' })(request, response);
+    });
+    const url = await httpServer((request, response) => {
+      cookiesSeen.push(request.headers.cookie);
+      const location = request.url === '/' ? '/next' : `${final}/end`;
+      status(302, { location, 'set-cookie': 'visitor=v1; Path=/' })(request, response);
+    });
+    const { fetch: onPhone, cookies } = phone();
+    // The member is signed in to the probe's host in the portal: the web view holds its cookie.
+    cookies.set('127.0.0.1', ['member=8812']);
+
+    await expect(probeConnection({ fetch: onPhone, url })).resolves.toBe('online');
+    await expect(probeConnection({ fetch: onPhone, url })).resolves.toBe('online');
+    expect(cookiesSeen).toEqual(Array(6).fill(undefined));
+    expect(cookies.get('127.0.0.1')).toEqual(['member=8812']);
+  });
+
+  it('asks the network every time, even after an answer the phone could cache', async () => {
+    const url = await httpServer(status(200, { 'cache-control': 'public, max-age=3600' }));
+    const { fetch: onPhone, requests } = phone();
+    await expect(probeConnection({ fetch: onPhone, url })).resolves.toBe('online');
+
+    await closeServers();
+    await expect(probeConnection({ fetch: onPhone, url })).resolves.toBe('offline');
+    expect(requests.map(({ cacheControl }) => cacheControl)).toEqual(['no-cache', 'no-cache']);
+  });
+
+  it.each(['file:///android_asset/index.html', 'content://com.velmorahmo.app.files/x', 'ftp://127.0.0.1/', 'data:text/plain,ok'])(
+    'a redirect to %s → offline, without asking for it',
+    async (location) => {
+      const url = await httpServer(status(302, { location }));
+      const { fetch: onPhone, requests } = phone();
+
+      await expect(probeConnection({ fetch: onPhone, url })).resolves.toBe('offline');
+      expect(requests.map((request) => request.url)).toEqual([`${url}/`]);
+    },
+  );
+
+  it.each([
+    ['http', 'https', httpServer, httpsServer],
+    ['https', 'http', httpsServer, httpServer],
+  ])('a redirect from %s to %s → online', async (_from, _to, startServer, finalServer) => {
+    const final = await finalServer(status(200));
+    const url = await startServer(status(301, { location: `${final}/` }));
+    const { fetch: onPhone, requests } = phone();
+
+    await expect(probeConnection({ fetch: onPhone, url })).resolves.toBe('online');
+    expect(requests.map((request) => request.url)).toEqual([`${url}/`, `${final}/`]);
   });
 });

@@ -13,6 +13,16 @@ export type ProbeOptions = {
 
 const maxRedirects = 5;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+const webProtocols = new Set(['http:', 'https:']);
+
+// The phone's fetch sends the web view's cookies and answers from React Native's HTTP cache by
+// default: the probe must neither tell the probe site who the member is nor take a cached page
+// for a live network. These hold for every request of the chain.
+const requestInit: RequestInit = {
+  redirect: 'manual',
+  credentials: 'omit',
+  headers: { 'Cache-Control': 'no-cache' },
+};
 
 async function discardBody(response: Response): Promise<void> {
   const reader = response.body?.getReader();
@@ -41,14 +51,17 @@ export async function probeConnection({
     let target = url;
     for (let redirects = 0; ; redirects += 1) {
       // Redirects are followed here, not by the client, so that the limit is the same everywhere.
-      const response = await fetch(target, { redirect: 'manual', signal: abort.signal });
+      const response = await fetch(target, { ...requestInit, signal: abort.signal });
       await discardBody(response);
       const location = response.headers.get('location');
       if (!redirectStatuses.has(response.status) || location === null) {
         return response.status === 200 ? 'online' : 'offline';
       }
       if (redirects === maxRedirects) return 'offline';
-      target = new URL(location, target).href;
+      const next = new URL(location, target);
+      // The phone's fetch answers file: URLs itself; a redirect off the web says nothing of it.
+      if (!webProtocols.has(next.protocol)) return 'offline';
+      target = next.href;
     }
   } catch {
     return 'offline';
