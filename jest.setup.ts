@@ -1,4 +1,5 @@
 // Platform fakes for every app test: the native pieces that cannot run under Jest.
+import { accessibilitySettings } from './test/fakeAccessibility';
 import { watchForFailures } from './test/failures';
 import { phone } from './test/fakeLinking';
 import { network } from './test/fakeNetInfo';
@@ -18,6 +19,7 @@ beforeEach(() => {
   // The app's log lines are part of what tests check; keep them off the test output.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   notificationService.reset();
+  accessibilitySettings.reset();
   phone.reset();
   browserTabs.reset();
   network.reset();

@@ -2,6 +2,7 @@ import { isHiddenFromAccessibility, screen } from '@testing-library/react-native
 import { Image, StyleSheet } from 'react-native';
 
 import { errorScreen, expectFreshPortal, failPage, openPortal, pressReload } from '../../test/app';
+import { accessibilitySettings } from '../../test/fakeAccessibility';
 import { network } from '../../test/fakeNetInfo';
 import { logLines } from '../../test/logLines';
 import { probes } from '../../test/fakeProbe';
@@ -46,7 +47,7 @@ describe('ErrorPage', () => {
     const reload = screen.getByRole('button', { name: 'Reload' });
     expect(reload).toBeEnabled();
     expect(StyleSheet.flatten(reload.props.style)).toMatchObject({
-      backgroundColor: '#448AFF',
+      backgroundColor: '#2962FF',
       borderRadius: 8,
       paddingHorizontal: 20,
       paddingVertical: 12,
@@ -68,7 +69,11 @@ describe('ErrorPage', () => {
     expect(symbol !== undefined && isHiddenFromAccessibility(symbol)).toBe(true);
   });
 
-  it('shows the message bar for 2 s when Reload finds the device still offline', async () => {
+  it.each([
+    ['2 s when the member has set no time to act', null, 2000],
+    ["5 s when the member's time to act is 5 s", 5000, 5000],
+  ])('shows the message bar for %s when Reload finds the device still offline', async (_case, timeToActMs, shownMs) => {
+    accessibilitySettings.timeToActMs = timeToActMs;
     await openErrorPage();
     pressReload();
     probes.answer('offline');
@@ -78,7 +83,7 @@ describe('ErrorPage', () => {
     let bar = screen.getByText(stillOffline);
     while (bar.parent !== null && bar.props.accessibilityLiveRegion === undefined) bar = bar.parent;
     expect(bar.props.accessibilityLiveRegion).toBe('polite');
-    await advance(1999);
+    await advance(shownMs - 1);
     expect(screen.getByText(stillOffline)).toBeOnTheScreen();
     await advance(1);
     expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { type LayoutChangeEvent, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log, logFailure } from '../log';
 import { probeConnection } from '../services/connectivity';
@@ -25,7 +26,13 @@ const reloadHitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
 export function ErrorPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { isCurrent, replaceWith } = useScreenReplacement();
-  const { show: showMessage, bar: messageBar } = useMessageBar();
+  const { show: showMessage, bar: messageBar, height: messageBarHeight } = useMessageBar();
+  const insets = useSafeAreaInsets();
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const onViewportLayout = useCallback(
+    (event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height),
+    [],
+  );
 
   /** Runs the probe; online brings a fresh portal, offline runs `whenOffline`, if given. */
   const probeAndReopen = useCallback(
@@ -62,9 +69,21 @@ export function ErrorPage() {
     });
   }, [isCurrent, probeAndReopen]);
 
+  // The column is centred in the window above the navigation bar and scrolls when it does not
+  // fit (a short window, large text). While the message bar is up, the content grows by the
+  // part of the bar above the navigation bar, so that Reload can always be scrolled clear of
+  // it; the column's place in the window stays where it was.
+  const coveredByBar = Math.max(0, messageBarHeight - insets.bottom);
+  const bodyFrame = {
+    paddingLeft: margin + insets.left,
+    paddingRight: margin + insets.right,
+    paddingBottom: margin + insets.bottom + coveredByBar,
+    minHeight: coveredByBar > 0 ? viewportHeight + coveredByBar : undefined,
+  };
+
   return (
     <View style={styles.screen}>
-      <View style={styles.body}>
+      <ScrollView style={styles.viewport} contentContainerStyle={[styles.body, bodyFrame]} onLayout={onViewportLayout}>
         <Image
           source={wifiOffImage}
           style={styles.symbol}
@@ -84,18 +103,22 @@ export function ErrorPage() {
         >
           <Text style={styles.buttonLabel}>Reload</Text>
         </Pressable>
-      </View>
+      </ScrollView>
       {messageBar}
     </View>
   );
 }
 
+// Shades chosen for contrast on a phone in daylight (WCAG AA): the white label on the blue
+// accent 4.9:1 and the grey text on white 4.6:1; the red symbol, a graphic, 3.2:1.
 const colors = {
   redAccent: '#FF5252',
-  blueAccent: '#448AFF',
+  blueAccent: '#2962FF',
   nearBlack: 'rgba(0, 0, 0, 0.87)',
-  grey: '#9E9E9E',
+  grey: '#757575',
 };
+
+const margin = 16;
 
 export const errorPageHeaderOptions = {
   title: errorPageTitle,
@@ -108,7 +131,8 @@ export const errorPageHeaderOptions = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, margin: 16, alignItems: 'center', justifyContent: 'center' },
+  viewport: { flex: 1 },
+  body: { flexGrow: 1, paddingTop: margin, alignItems: 'center', justifyContent: 'center' },
   symbol: { width: 100, height: 100, tintColor: colors.redAccent },
   heading: { marginTop: 20, fontSize: 24, fontWeight: 'bold', color: colors.nearBlack, textAlign: 'center' },
   message: { marginTop: 10, fontSize: 16, color: colors.grey, textAlign: 'center' },

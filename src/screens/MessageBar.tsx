@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+/** How long a bar stays when the member has not asked Android for more time to act. */
 export const messageBarDurationMs = 2000;
 
 type QueuedMessage = { id: number; text: string };
@@ -11,18 +12,36 @@ export type MessageBarQueue = {
   show: (text: string) => void;
   /** The bar to draw now, if any. */
   bar: React.ReactNode;
+  /** The height the bar covers at the bottom of the screen, navigation bar included; 0 without one. */
+  height: number;
 };
+
+/**
+ * The time a bar stays, as Android's own snackbar takes it: longer when the member has set
+ * "Time to take action" in Android's accessibility settings.
+ */
+function barTimeMs(): Promise<number> {
+  return AccessibilityInfo.getRecommendedTimeoutMillis(messageBarDurationMs).catch(() => messageBarDurationMs);
+}
 
 /** A transient message bar at the bottom of the screen, like Android's snackbar. */
 export function useMessageBar(): MessageBarQueue {
   const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
+  const [height, setHeight] = useState(0);
   const nextId = useRef(0);
   const showing = queue[0];
 
   useEffect(() => {
     if (showing === undefined) return undefined;
-    const timer = setTimeout(() => setQueue((messages) => messages.slice(1)), messageBarDurationMs);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
+    void barTimeMs().then((ms) => {
+      if (!gone) timer = setTimeout(() => setQueue((messages) => messages.slice(1)), ms);
+    });
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, [showing]);
 
   const show = useCallback((text: string) => {
@@ -31,13 +50,23 @@ export function useMessageBar(): MessageBarQueue {
     setQueue((messages) => [...messages, message]);
   }, []);
 
-  return { show, bar: showing === undefined ? null : <MessageBar key={showing.id} text={showing.text} /> };
+  const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+
+  return {
+    show,
+    bar: showing === undefined ? null : <MessageBar key={showing.id} text={showing.text} onLayout={onLayout} />,
+    height: showing === undefined ? 0 : height,
+  };
 }
 
-function MessageBar({ text }: { text: string }) {
+function MessageBar({ text, onLayout }: { text: string; onLayout: (event: LayoutChangeEvent) => void }) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 14 + bottom }]} accessibilityLiveRegion="polite">
+    <View
+      style={[styles.bar, { paddingBottom: 14 + bottom }]}
+      onLayout={onLayout}
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -13,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 describe('SplashScreen', () => {
   it('shows the splash image on white and gives way to the portal after exactly 1000 ms', async () => {
     render(<MyApp />);
-    const splash = screen.getByLabelText('Velmora HMO');
+    const splash = screen.getByRole('image', { name: 'Velmora HMO' });
     expect(splash.props.resizeMode).toBe('cover');
 
     await advance(999);

@@ -24,8 +24,9 @@ export function SplashScreen() {
       <Image
         source={splashImage}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.image}
         accessible
+        accessibilityRole="image"
         accessibilityLabel="Velmora HMO"
       />
     </View>
@@ -34,4 +35,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  // React Native sizes a bundled image to the file (1284 × 2778) unless told otherwise, and the
+  // edges alone do not override that: the size must be given for the image to fill the screen.
+  image: { width: '100%', height: '100%' },
 });
