@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorPage, errorPageHeaderOptions } from '../screens/ErrorPage';
-import type { RootStackParamList } from '../screens/routes';
+import type { RootStackParamList, ScreenName } from '../screens/routes';
 import { SplashScreen } from '../screens/SplashScreen';
 import { WebViewExample } from '../screens/WebViewExample';
 
@@ -15,17 +15,24 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: '#FFC107', background: '#FFFFFF', card: '#FFFFFF' },
 };
 
-/** The app's root: theme and the screen stack, which starts with the splash. */
+/** The app's screen stack with its theme and screen options, starting at `first`. */
+export function ScreenStack({ first }: { first: ScreenName }) {
+  return (
+    <NavigationContainer theme={theme}>
+      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        <Stack.Screen name="WebViewExample" component={WebViewExample} />
+        <Stack.Screen name="ErrorPage" component={ErrorPage} options={{ ...errorPageHeaderOptions, headerShown: true }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The app's root: the screen stack, which starts with the splash. */
 export function MyApp() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={theme}>
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SplashScreen" component={SplashScreen} />
-          <Stack.Screen name="WebViewExample" component={WebViewExample} />
-          <Stack.Screen name="ErrorPage" component={ErrorPage} options={{ ...errorPageHeaderOptions, headerShown: true }} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ScreenStack first="SplashScreen" />
     </SafeAreaProvider>
   );
 }
