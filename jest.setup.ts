@@ -8,7 +8,7 @@ import { probes } from './test/fakeProbe';
 import { browserTabs } from './test/fakeWebBrowser';
 import { webViews } from './test/fakeWebView';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => require('./test/fakeSafeArea').safeAreaOnPhone);
 jest.mock('react-native-webview', () => require('./test/fakeWebView'));
 jest.mock('expo-notifications', () => require('./test/fakeNotifications'));
 jest.mock('@react-native-community/netinfo', () => require('./test/fakeNetInfo'));

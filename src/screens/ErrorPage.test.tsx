@@ -1,9 +1,11 @@
 import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { errorScreen, expectFreshPortal, failPage, openPortal, pressReload } from '../../test/app';
 import { accessibilitySettings } from '../../test/fakeAccessibility';
 import { network } from '../../test/fakeNetInfo';
+import { phoneMetrics } from '../../test/fakeSafeArea';
 import { logLines } from '../../test/logLines';
 import { probes } from '../../test/fakeProbe';
 import { advance, settle } from '../../test/time';
@@ -16,6 +18,13 @@ afterEach(() => jest.useRealTimers());
 async function openErrorPage(): Promise<void> {
   await openPortal();
   await failPage();
+}
+
+/** The message bar on screen: the announced view around its text. */
+function messageBar(): ReactTestInstance {
+  let bar = screen.getByText(stillOffline);
+  while (bar.parent !== null && bar.props.accessibilityLiveRegion === undefined) bar = bar.parent;
+  return bar;
 }
 
 /** `count` bars are shown one after the other, each alone for its 2 s, and then none. */
@@ -80,14 +89,25 @@ describe('ErrorPage', () => {
     await settle();
 
     // Screen readers announce the bar as it appears.
-    let bar = screen.getByText(stillOffline);
-    while (bar.parent !== null && bar.props.accessibilityLiveRegion === undefined) bar = bar.parent;
-    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+    expect(messageBar().props.accessibilityLiveRegion).toBe('polite');
     await advance(shownMs - 1);
     expect(screen.getByText(stillOffline)).toBeOnTheScreen();
     await advance(1);
     expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
     expect(errorScreen()).toBeOnTheScreen();
+  });
+
+  it("keeps the message bar's text clear of the navigation bar", async () => {
+    await openErrorPage();
+    pressReload();
+    probes.answer('offline');
+    await settle();
+
+    // The bar reaches the bottom edge, behind the navigation bar: its text sits as far above
+    // the navigation bar as below the bar's top.
+    const { paddingTop, paddingBottom, bottom } = StyleSheet.flatten(messageBar().props.style);
+    expect(bottom).toBe(0);
+    expect(paddingBottom).toBe(Number(paddingTop) + phoneMetrics.insets.bottom);
   });
 
   it('gives each quick press its own probe and its own bar, shown in turn', async () => {

@@ -87,6 +87,8 @@ describe('the soft keyboard', () => {
   }
 
   it('keeps the portal above the keyboard while it is shown, and stops listening when the portal goes', async () => {
+    // On a phone with a navigation bar (the test's safe area has one): React Native reports the
+    // keyboard's height above it, and the safe area already keeps the portal clear of it.
     await openPortal();
     expect(bodyPadding()).toBe(0);
 
@@ -191,6 +193,7 @@ describe('the connection watch', () => {
   it.each([
     ['a load error', (view: FakeWebView) => view.failPage(`${portalUrl}claims`)],
     ['a finished page', (view: FakeWebView) => view.finishPage(`${portalUrl}claims`)],
+    ['a new window', (view: FakeWebView) => view.openWindow('https://www.velmorahmo.com/privacy')],
   ])('ignores %s of a portal that has already been replaced', async (_event, raise) => {
     await openPortal();
     await finishPage();
@@ -204,6 +207,7 @@ describe('the connection watch', () => {
     expect(screen.getAllByText('Please check your connection and try again.')).toHaveLength(1);
     expect(logLines().slice(linesBefore)).toEqual([]);
     expect(probes.started).toBe(1);
+    expect(browserTabs.opened).toEqual([]);
   });
 
   it('opens a fresh portal when the web content process is killed', async () => {
@@ -284,6 +288,18 @@ describe('new windows of the portal', () => {
     expect(browserTabs.opened).toEqual([url]);
     expect(webViews.current.sourceUri).toBe(portalUrl);
     expect(phone.openAttempts).toEqual([]);
+  });
+
+  it.each([
+    ['a blank window', 'about:blank'],
+    ['a page written by the portal', 'data:text/html,<p>Receipt 4411</p>'],
+  ])("opens %s in the portal's web view, not in a browser tab", async (_case, url) => {
+    await openPortal();
+    webViews.current.openWindow(url);
+    await settle();
+
+    expect(browserTabs.opened).toEqual([]);
+    expect(webViews.current.sourceUri).toBe(url);
   });
 
   it('logs a browser tab that cannot open, and keeps the portal as it was', async () => {

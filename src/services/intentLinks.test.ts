@@ -14,6 +14,17 @@ describe('parseIntentLink', () => {
     ['a component, left out', 'intent://x/#Intent;scheme=velmora;component=com.other/.Secret;action=android.intent.action.DELETE;end', { ...none, target: 'velmora://x/' }],
     ['a fallback that is not a web page', 'intent://x/#Intent;scheme=velmora;S.browser_fallback_url=javascript%3Aalert(1);end', { ...none, target: 'velmora://x/' }],
     ['a package that would add to the store link', 'intent://x/#Intent;scheme=velmora;package=com.app%26referrer%3Dx;end', { ...none, target: 'velmora://x/' }],
+    ['a package that only ends like one', 'intent://x/#Intent;scheme=velmora;package=x%26id%3Devil.pkg;end', { ...none, target: 'velmora://x/' }],
+    [
+      'a fallback that only contains a web page',
+      'intent://x/#Intent;scheme=velmora;S.browser_fallback_url=javascript%3Aalert(1)%2F%2Fhttps%3A%2F%2Fportal.velmorahmo.com%2F;end',
+      { ...none, target: 'velmora://x/' },
+    ],
+    [
+      'a fallback in capitals',
+      'intent://x/#Intent;scheme=velmora;S.browser_fallback_url=HTTPS%3A%2F%2Fportal.velmorahmo.com%2Fscanner;end',
+      { ...none, target: 'velmora://x/', fallbackUrl: 'HTTPS://portal.velmorahmo.com/scanner' },
+    ],
     ['a scheme that is not one', 'intent://x/#Intent;scheme=a%20b;end', none],
     ['upper-case prefix', 'INTENT://x/#Intent;scheme=velmora;end', { ...none, target: 'velmora://x/' }],
     ['no end', 'intent://x/#Intent;scheme=velmora', null],

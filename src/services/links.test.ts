@@ -82,6 +82,19 @@ describe('checkNavigation', () => {
     expect(logLines()).toEqual([`Navigating to: ${maskUrl(url)}`, ...lines]);
   });
 
+  // Schemes are case-insensitive: a page may write them in capitals.
+  it.each([
+    ['an https page stays in the portal', 'HTTPS://portal.velmorahmo.com/claims', true, []],
+    ['an http page goes to the browser', 'HTTP://www.velmorahmo.com/news', false, ['HTTP://www.velmorahmo.com/news']],
+    ['an intent opens its app', 'INTENT://scan/#Intent;scheme=zxing;end', false, ['zxing://scan/']],
+  ])('reads a scheme in capitals: %s', async (_case, url, loads, opened) => {
+    phone.install('zxing');
+    expect(checkNavigation(url, portalOnScreen())).toBe(loads);
+    await settle();
+
+    expect(phone.openAttempts).toEqual(opened);
+  });
+
   it('lets an http frame inside a page fail in place instead of opening the browser', async () => {
     expect(checkNavigation('http://ads.example.com/frame', portalOnScreen(), false)).toBe(true);
     await settle();
