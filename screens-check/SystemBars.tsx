@@ -7,7 +7,17 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 export function SystemBars({ insets }: { insets: EdgeInsets }) {
   return (
     <>
-      <View style={{ position: 'absolute', top: 0, left: 0, right: 0, height: insets.top, paddingHorizontal: 16, justifyContent: 'center' }}>
+      <View
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: insets.top,
+          paddingHorizontal: 16,
+          justifyContent: 'center',
+        }}
+      >
         <Text style={{ fontSize: 13, color: '#202124' }}>12:00</Text>
       </View>
       <View
