@@ -17,6 +17,7 @@ import { browserTabs } from '../../test/fakeWebBrowser';
 import { type FakeWebView, webViews } from '../../test/fakeWebView';
 import { logLines } from '../../test/logLines';
 import { advance, settle } from '../../test/time';
+import { maskUrl } from '../log';
 import { portalUrl } from '../settings';
 
 beforeEach(() => jest.useFakeTimers());
@@ -265,41 +266,24 @@ describe('navigations of the portal', () => {
 });
 
 describe('new windows of the portal', () => {
-  it("opens a page of the portal's own origin in the portal's web view", async () => {
+  // The portal's own pages need its session; other sites' pages open over the portal, which
+  // keeps its page; a window that is not a web page has nowhere else to go.
+  it.each<[string, 'the portal' | 'a browser tab', string]>([
+    ["a page of the portal's own origin", 'the portal', 'https://portal.velmorahmo.com/documents/card?member=8812'],
+    ['a blank window', 'the portal', 'about:blank'],
+    ['a page written by the portal', 'the portal', 'data:text/html,<p>Receipt 4411</p>'],
+    ['a page of another site', 'a browser tab', 'https://www.velmorahmo.com/privacy'],
+    ['a page of another port of the portal', 'a browser tab', 'https://portal.velmorahmo.com:8443/privacy'],
+  ])('opens a new window with %s in %s', async (_case, where, url) => {
     await openPortal();
-    webViews.current.openWindow('https://portal.velmorahmo.com/documents/card?member=8812');
+    webViews.current.openWindow(url);
     await settle();
 
-    expect(logLines()).toContain('Navigating to: https://portal.velmorahmo.com/documents/card?…');
+    expect(logLines()).toContain(`Navigating to: ${maskUrl(url)}`);
     expect(webViews.all).toHaveLength(1);
-    expect(webViews.current.sourceUri).toBe('https://portal.velmorahmo.com/documents/card?member=8812');
-    expect(browserTabs.opened).toEqual([]);
-  });
-
-  it.each([
-    ['another site', 'https://www.velmorahmo.com/privacy'],
-    ['another port of the portal', 'https://portal.velmorahmo.com:8443/privacy'],
-  ])("opens a page of %s in a browser tab and keeps the portal's page", async (_case, url) => {
-    await openPortal();
-    webViews.current.openWindow(url);
-    await settle();
-
-    expect(logLines()).toContain(`Navigating to: ${url}`);
-    expect(browserTabs.opened).toEqual([url]);
-    expect(webViews.current.sourceUri).toBe(portalUrl);
+    expect(webViews.current.sourceUri).toBe(where === 'the portal' ? url : portalUrl);
+    expect(browserTabs.opened).toEqual(where === 'the portal' ? [] : [url]);
     expect(phone.openAttempts).toEqual([]);
-  });
-
-  it.each([
-    ['a blank window', 'about:blank'],
-    ['a page written by the portal', 'data:text/html,<p>Receipt 4411</p>'],
-  ])("opens %s in the portal's web view, not in a browser tab", async (_case, url) => {
-    await openPortal();
-    webViews.current.openWindow(url);
-    await settle();
-
-    expect(browserTabs.opened).toEqual([]);
-    expect(webViews.current.sourceUri).toBe(url);
   });
 
   it('logs a browser tab that cannot open, and keeps the portal as it was', async () => {
