@@ -12,7 +12,7 @@ import { type IncomingMessage, request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
 /** What the phone's fetch was asked for, in order. */
-export type PhoneRequest = { url: string; credentials: RequestCredentials; cacheControl: string | null };
+export type PhoneRequest = { url: string; cacheControl: string | null };
 
 type CachedAnswer = { status: number; headers: Headers; body: Buffer; freshUntil: number };
 
@@ -66,8 +66,8 @@ export function phoneFetch({ ca }: { ca?: Buffer } = {}): PhoneFetch {
     const url = new URL(String(input));
     const headers = new Headers(init.headers);
     // Expo's fetch takes 'same-origin' as 'include', and 'include' is its default.
-    const credentials = init.credentials === 'omit' ? 'omit' : 'include';
-    requests.push({ url: url.href, credentials, cacheControl: headers.get('cache-control') });
+    const withCookies = init.credentials !== 'omit';
+    requests.push({ url: url.href, cacheControl: headers.get('cache-control') });
 
     if (url.protocol === 'file:') return response({ status: 200, headers: new Headers(), body: Buffer.from('asset') });
     if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new TypeError(`Unsupported scheme: ${url.protocol}`);
@@ -76,11 +76,11 @@ export function phoneFetch({ ca }: { ca?: Buffer } = {}): PhoneFetch {
     if (cached !== undefined && cached.freshUntil > Date.now() && !/no-cache/i.test(headers.get('cache-control') ?? '')) {
       return response(cached);
     }
-    if (credentials === 'include' && cookies.has(url.hostname)) {
+    if (withCookies && cookies.has(url.hostname)) {
       headers.set('cookie', (cookies.get(url.hostname) ?? []).join('; '));
     }
     const { answer, body } = await get(url, headers, ca, init.signal ?? undefined);
-    if (credentials === 'include') storeCookies(url.hostname, answer.headers['set-cookie'] ?? []);
+    if (withCookies) storeCookies(url.hostname, answer.headers['set-cookie'] ?? []);
     const answerHeaders = new Headers();
     for (const [name, value] of Object.entries(answer.headers)) {
       if (name !== 'set-cookie' && value !== undefined) answerHeaders.set(name, String(value));
