@@ -121,7 +121,7 @@ function describeCase({ width, height, fontScale, systemBars }, withText = true)
 }
 
 /** The Velmora mark's amber, as the screenshot's pixels show it, between the system bars. */
-async function findMark(page, screenshot, { top, bottom }) {
+async function findMark(page, screenshot, bars) {
   return page.evaluate(
     async (png, clear) => {
       const image = new Image();
@@ -148,7 +148,7 @@ async function findMark(page, screenshot, { top, bottom }) {
       return { share: count / (data.length / 4), centreX: count > 0 ? sumX / count / image.width : null };
     },
     screenshot,
-    { top, bottom },
+    bars,
   );
 }
 
