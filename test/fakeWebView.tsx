@@ -88,10 +88,10 @@ export class FakeWebView {
   }
 
   /**
-   * The page asks to navigate (a link, a form, a download), or a frame inside it does; answers
-   * whether it may load.
+   * The page or a frame inside it asks to navigate (a link, a form, a download); answers whether
+   * it may load. Android reports every one of them as the top frame's.
    */
-  requestNavigation(url: string, { isTopFrame = true } = {}): boolean {
+  requestNavigation(url: string): boolean {
     let answer: boolean | undefined;
     const gate = createOnShouldStartLoadWithRequest(
       (shouldStart) => {
@@ -101,7 +101,7 @@ export class FakeWebView {
       this.props.onShouldStartLoadWithRequest,
     );
     act(() =>
-      gate(syntheticEvent('topShouldStartLoadWithRequest', { ...pageEvent(url), lockIdentifier: this.nextLock++, isTopFrame })),
+      gate(syntheticEvent('topShouldStartLoadWithRequest', { ...pageEvent(url), lockIdentifier: this.nextLock++, isTopFrame: true })),
     );
     if (answer === undefined) throw new Error('The navigation check did not answer.');
     return answer;

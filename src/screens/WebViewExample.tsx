@@ -61,7 +61,7 @@ export function WebViewExample() {
   const portal = useMemo<PortalWebView>(() => ({ isCurrent, load: (uri) => setSource({ uri }) }), [isCurrent]);
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => checkNavigation(request.url, portal, request.isTopFrame),
+    (request: ShouldStartLoadRequest) => checkNavigation(request.url, portal),
     [portal],
   );
 

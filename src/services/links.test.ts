@@ -95,13 +95,6 @@ describe('checkNavigation', () => {
     expect(phone.openAttempts).toEqual(opened);
   });
 
-  it('lets an http frame inside a page fail in place instead of opening the browser', async () => {
-    expect(checkNavigation('http://ads.example.com/frame', portalOnScreen(), false)).toBe(true);
-    await settle();
-
-    expect(phone.openAttempts).toEqual([]);
-  });
-
   it("loads no intent's fallback in a portal that has been replaced", async () => {
     const portal = { ...portalOnScreen(), isCurrent: () => false };
     checkNavigation(`intent://scan/#Intent;scheme=zxing;${fallback};end`, portal);

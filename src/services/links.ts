@@ -26,20 +26,20 @@ export type PortalWebView = {
 };
 
 // Schemes the web view loads itself; anything else (tel:, mailto:, geo:, …) belongs to another app.
-// http: pages are among them, but the app forbids cleartext, so at the top level they go to the
-// phone's browser instead of failing in the web view.
-const webSchemes = new Set(['http', 'https', 'about', 'data', 'blob']);
+// http: is not among them: the app allows no cleartext, so an http page could only fail in the
+// web view, and it goes to the phone's browser instead. Android reports every navigation as the
+// page's own (never a frame's), so this holds for frames too.
+const webSchemes = new Set(['https', 'about', 'data', 'blob']);
 
 function schemeOf(url: string): string | null {
   return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? null;
 }
 
 /** Pure: decides what happens to `url`. Text without a scheme is left to the web view. */
-function decideNavigation(url: string, isTopFrame = true): NavigationDecision {
+function decideNavigation(url: string): NavigationDecision {
   if (url.includes(meetingHost)) return { kind: 'openMeeting' };
   const scheme = schemeOf(url);
   if (scheme === 'intent') return { kind: 'openIntent', intent: parseIntentLink(url) };
-  if (scheme === 'http' && isTopFrame) return { kind: 'openExternally' };
   return scheme === null || webSchemes.has(scheme) ? { kind: 'load' } : { kind: 'openExternally' };
 }
 
@@ -130,9 +130,9 @@ function handOut(url: string, decision: Exclude<NavigationDecision, { kind: 'loa
  * The web view's check before every navigation: logs it and answers at once whether the web
  * view may load it (true) or must stay where it is (false), starting the hand-off if needed.
  */
-export function checkNavigation(url: string, portal: PortalWebView, isTopFrame = true): boolean {
+export function checkNavigation(url: string, portal: PortalWebView): boolean {
   log(`Navigating to: ${maskUrl(url)}`);
-  const decision = decideNavigation(url, isTopFrame);
+  const decision = decideNavigation(url);
   if (decision.kind === 'load') return true;
   if (decision.kind === 'openMeeting') log('Google Meet link detected, opening in browser.');
   handOut(url, decision, portal);
