@@ -1,5 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 /** The app's screens; the stack always holds exactly one of them. */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -8,5 +6,3 @@ export type RootStackParamList = {
 };
 
 export type ScreenName = keyof RootStackParamList;
-
-export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<RootStackParamList, Name>;
