@@ -1,11 +1,19 @@
 // The probe against real servers on 127.0.0.1, through Node's own fetch.
 import { execFileSync } from 'node:child_process';
+import dns from 'node:dns';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
-import { type AddressInfo, createServer as createTcpServer, type Server as TcpServer, type Socket } from 'node:net';
+import {
+  type AddressInfo,
+  createServer as createTcpServer,
+  isIP,
+  type Server as TcpServer,
+  type Socket,
+} from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 
 import { phoneFetch } from '../../test/phoneFetch';
 import { probeConnection, type ProbeOptions, type ProbeOutcome } from './connectivity';
@@ -14,14 +22,49 @@ type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
 const servers: (Server | TcpServer)[] = [];
 const sockets = new Set<Socket>();
+/**
+ * What the servers have been asked and not yet seen closed: an HTTP request until its answer has
+ * gone out in full or its connection has closed, a raw server's connection until it closes. An
+ * idle keep-alive connection holds no request.
+ */
+const openRequests = new Set<string>();
+let requestsSeen = 0;
 
-function track<T extends Server | TcpServer>(server: T): T {
+/** A server of the tests', `kind` saying what counts as one of its requests. */
+function track<T extends Server | TcpServer>(server: T, kind: 'http' | 'raw'): T {
   servers.push(server);
   server.on('connection', (socket: Socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
+    if (kind !== 'raw') return;
+    // Read what comes, so that the client's close is seen; a connection that has sent nothing
+    // (one the client opens ahead, say) is idle, not a request.
+    socket.once('data', () => hold(`a request on port ${socket.localPort}`, socket));
+    socket.resume();
   });
+  if (kind === 'http') {
+    server.on('request', (request: IncomingMessage, response: ServerResponse) =>
+      hold(`${request.method} ${request.url} on port ${request.socket.localPort}`, response),
+    );
+  }
   return server;
+}
+
+function hold(request: string, until: { once: (event: 'close', listener: () => void) => unknown }): void {
+  requestsSeen += 1;
+  const entry = `${request} (#${requestsSeen})`;
+  openRequests.add(entry);
+  until.once('close', () => openRequests.delete(entry));
+}
+
+/**
+ * Every request a probe made has been closed, by an answer that went out in full or by the
+ * client: a probe that gives up or stops reading must close its request, or the phone keeps a
+ * connection open for nothing. Loopback needs a moment to carry the close across.
+ */
+async function expectNoRequestLeftOpen(): Promise<void> {
+  for (let waited = 0; openRequests.size > 0 && waited < 1_000; waited += 10) await delay(10);
+  expect([...openRequests]).toEqual([]);
 }
 
 async function listen(server: Server | TcpServer): Promise<number> {
@@ -30,12 +73,12 @@ async function listen(server: Server | TcpServer): Promise<number> {
 }
 
 async function httpServer(handler: Handler): Promise<string> {
-  return `http://127.0.0.1:${await listen(track(createServer(handler)))}`;
+  return `http://127.0.0.1:${await listen(track(createServer(handler), 'http'))}`;
 }
 
 /** A server that answers with the given raw bytes, or with nothing at all. */
 async function rawServer(onSocket: (socket: Socket) => void): Promise<string> {
-  return `http://127.0.0.1:${await listen(track(createTcpServer(onSocket)))}`;
+  return `http://127.0.0.1:${await listen(track(createTcpServer(onSocket), 'raw'))}`;
 }
 
 function status(code: number, headers: Record<string, string> = {}): Handler {
@@ -84,18 +127,65 @@ beforeAll(() => {
 async function closeServers(): Promise<void> {
   for (const socket of sockets) socket.destroy();
   await Promise.all(servers.splice(0).map((server) => new Promise((resolve) => server.close(resolve))));
+  openRequests.clear();
 }
+
+/**
+ * The machine's resolver, replaced by one that knows no name: it answers an address written as
+ * one with itself, as any resolver does without a query, and every name with ENOTFOUND at once,
+ * as a resolver does for a name that does not exist. So no test sends a query off the machine.
+ */
+function resolveNoNames(): jest.SpiedFunction<typeof dns.lookup> {
+  const lookup = (hostname: string, ...rest: unknown[]) => {
+    const options = (typeof rest[0] === 'object' ? rest[0] : {}) as dns.LookupOptions;
+    const callback = rest.at(-1) as (error: NodeJS.ErrnoException | null, ...answer: unknown[]) => void;
+    const family = isIP(hostname);
+    if (family !== 0) {
+      const answer = options.all === true ? [[{ address: hostname, family }]] : [hostname, family];
+      process.nextTick(callback, null, ...answer);
+      return;
+    }
+    const error = Object.assign(new Error(`getaddrinfo ENOTFOUND ${hostname}`), {
+      errno: -3008,
+      code: 'ENOTFOUND',
+      syscall: 'getaddrinfo',
+      hostname,
+    });
+    process.nextTick(callback, error);
+  };
+  return jest.spyOn(dns, 'lookup').mockImplementation(lookup as typeof dns.lookup);
+}
+
+let lookup: jest.SpiedFunction<typeof dns.lookup>;
+
+beforeEach(() => {
+  lookup = resolveNoNames();
+});
 
 afterEach(async () => {
   jest.useRealTimers();
-  await closeServers();
+  lookup.mockRestore();
+  try {
+    await expectNoRequestLeftOpen();
+  } finally {
+    await closeServers();
+  }
 });
 
 afterAll(() => rmSync(tlsDir, { recursive: true, force: true }));
 
 async function httpsServer(handler: Handler): Promise<string> {
   const tls = { key: readFileSync(join(tlsDir, 'key.pem')), cert: readFileSync(join(tlsDir, 'cert.pem')) };
-  return `https://127.0.0.1:${await listen(track(createTlsServer(tls, handler)))}`;
+  return `https://127.0.0.1:${await listen(track(createTlsServer(tls, handler), 'http'))}`;
+}
+
+// A probe against these servers that hangs ends at its own time limit, well inside the test's,
+// so that it fails with its outcome and the servers' open requests, not with Jest's time-out.
+const probeLimitMs = 3_000;
+jest.setTimeout(probeLimitMs + 3_000);
+
+function probe(options: ProbeOptions): Promise<ProbeOutcome> {
+  return probeConnection({ timeoutMs: probeLimitMs, ...options });
 }
 
 /** Where a case's probe goes, and with which client when it needs one of its own. */
@@ -179,7 +269,6 @@ const faults: [string, ProbeOutcome, () => Promise<Target>][] = [
       return `http://127.0.0.1:${port}`;
     },
   ],
-  ['a name that does not resolve', 'offline', async () => 'https://probe.velmorahmo.invalid'],
   [
     'a self-signed certificate',
     'offline',
@@ -191,7 +280,12 @@ describe('probeConnection', () => {
   it.each(faults)('%s → %s', async (_case, expected, start) => {
     const target = await start();
     const options = typeof target === 'string' ? { fetch, url: target } : target;
-    await expect(probeConnection({ ...options, timeoutMs: 10_000 })).resolves.toBe(expected);
+    await expect(probe(options)).resolves.toBe(expected);
+  });
+
+  it('takes a name that does not resolve as offline', async () => {
+    await expect(probe({ fetch, url: 'https://probe.velmorahmo.invalid' })).resolves.toBe('offline');
+    expect(lookup).toHaveBeenCalledWith('probe.velmorahmo.invalid', expect.anything(), expect.any(Function));
   });
 
   it('gives up on a server that never answers once its time limit has passed', async () => {
@@ -225,7 +319,7 @@ describe('probeConnection', () => {
       status(200)(request, response);
     });
 
-    await expect(Promise.all([probeConnection({ fetch, url }), probeConnection({ fetch, url })])).resolves.toEqual([
+    await expect(Promise.all([probe({ fetch, url }), probe({ fetch, url })])).resolves.toEqual([
       'online',
       'online',
     ]);
@@ -258,8 +352,8 @@ describe("probeConnection on the phone's fetch", () => {
     // The member is signed in to the probe's host in the portal: the web view holds its cookie.
     cookies.set('127.0.0.1', ['member=8812']);
 
-    await expect(probeConnection({ fetch: onPhone, url })).resolves.toBe('online');
-    await expect(probeConnection({ fetch: onPhone, url })).resolves.toBe('online');
+    await expect(probe({ fetch: onPhone, url })).resolves.toBe('online');
+    await expect(probe({ fetch: onPhone, url })).resolves.toBe('online');
     expect(cookiesSeen).toEqual(Array(6).fill(undefined));
     expect(cookies.get('127.0.0.1')).toEqual(['member=8812']);
   });
@@ -267,10 +361,11 @@ describe("probeConnection on the phone's fetch", () => {
   it('asks the network every time, even after an answer the phone could cache', async () => {
     const url = await httpServer(status(200, { 'cache-control': 'public, max-age=3600' }));
     const { fetch: onPhone, requests } = phone();
-    await expect(probeConnection({ fetch: onPhone, url })).resolves.toBe('online');
+    await expect(probe({ fetch: onPhone, url })).resolves.toBe('online');
 
+    await expectNoRequestLeftOpen();
     await closeServers();
-    await expect(probeConnection({ fetch: onPhone, url })).resolves.toBe('offline');
+    await expect(probe({ fetch: onPhone, url })).resolves.toBe('offline');
     expect(requests.map(({ cacheControl }) => cacheControl)).toEqual(['no-cache', 'no-cache']);
   });
 
@@ -280,7 +375,7 @@ describe("probeConnection on the phone's fetch", () => {
       const url = await httpServer(status(302, { location }));
       const { fetch: onPhone, requests } = phone();
 
-      await expect(probeConnection({ fetch: onPhone, url })).resolves.toBe('offline');
+      await expect(probe({ fetch: onPhone, url })).resolves.toBe('offline');
       expect(requests.map((request) => request.url)).toEqual([`${url}/`]);
     },
   );
@@ -293,7 +388,7 @@ describe("probeConnection on the phone's fetch", () => {
     const url = await startServer(status(301, { location: `${final}/` }));
     const { fetch: onPhone, requests } = phone();
 
-    await expect(probeConnection({ fetch: onPhone, url })).resolves.toBe('online');
+    await expect(probe({ fetch: onPhone, url })).resolves.toBe('online');
     expect(requests.map((request) => request.url)).toEqual([`${url}/`, `${final}/`]);
   });
 });
