@@ -283,7 +283,8 @@ async function main() {
       executablePath: findChrome(),
       headless: true,
       userDataDir: join(workDir, 'profile'),
-      // Chromium will not start as root without --no-sandbox; a member's machine never needs it.
+      // Chromium will not start as root without --no-sandbox; run as any other user, it keeps
+      // its sandbox.
       args: ['--disable-gpu', '--disable-quic', ...(isRoot ? ['--no-sandbox'] : [])],
     });
     const tab = await openTab(browser);
