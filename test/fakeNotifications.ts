@@ -1,8 +1,10 @@
 // A stand-in for expo-notifications on Android 8+: channels kept by id, shown notifications kept
 // by identifier (a second post with the same identifier replaces the first), and a permission
 // that answers as the test says. As on a phone, a channel exists once its creation has answered,
-// and a post to a channel that does not exist is dropped. The real module cannot be imported
-// under Jest.
+// a post to a channel that does not exist is dropped, and so is a post made while the permission
+// is not granted. On Android 13+ a first run starts with the permission undetermined: a request
+// then waits for the member's answer in the dialog, which the test gives. The real module cannot
+// be imported under Jest.
 import type {
   NotificationChannel,
   NotificationChannelInput,
@@ -46,6 +48,20 @@ function defaultChannel(id: string, input: NotificationChannelInput): Notificati
   };
 }
 
+type PermissionAnswer = 'granted' | 'denied';
+
+type WaitingRequest = { resolve: (answer: PermissionAnswer) => void; reject: (error: Error) => void };
+
+function permissionResponse(answer: PermissionAnswer) {
+  const granted = answer === 'granted';
+  return {
+    status: granted ? PermissionStatus.GRANTED : PermissionStatus.DENIED,
+    granted,
+    canAskAgain: !granted,
+    expires: 'never' as const,
+  };
+}
+
 class FakeNotificationService {
   readonly channels = new Map<string, NotificationChannel>();
   /** What the user sees in the shade, by identifier. */
@@ -53,9 +69,34 @@ class FakeNotificationService {
   /** Every post request, in order, shown or not. */
   readonly posted: NotificationRequestInput[] = [];
   handler: NotificationHandler | null = null;
-  permission: 'granted' | 'denied' = 'granted';
+  /**
+   * Granted from the start unless a test says otherwise (Android 7–12 grants it at install).
+   * 'undetermined' is Android 13+ on a first run: requests wait for `answerPermission`.
+   */
+  permission: PermissionAnswer | 'undetermined' = 'granted';
   permissionRequests = 0;
   private failures = new Map<Operation, Error>();
+  private waiting: WaitingRequest[] = [];
+
+  /** Whether a permission request is waiting for the member's answer. */
+  get permissionDialogShown(): boolean {
+    return this.waiting.length > 0;
+  }
+
+  /** The member answers the permission dialog; every request waiting for it gets the answer. */
+  answerPermission(answer: PermissionAnswer): void {
+    this.permission = answer;
+    this.waiting.splice(0).forEach((request) => request.resolve(answer));
+  }
+
+  /** The requests waiting for an answer fail instead (the dialog could not be kept up, say). */
+  failWaitingRequests(error: Error): void {
+    this.waiting.splice(0).forEach((request) => request.reject(error));
+  }
+
+  waitForAnswer(): Promise<PermissionAnswer> {
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
 
   /** Makes every later call of `operation` fail with `error`. */
   fail(operation: Operation, error: Error): void {
@@ -75,6 +116,7 @@ class FakeNotificationService {
     this.permission = 'granted';
     this.permissionRequests = 0;
     this.failures.clear();
+    this.waiting.length = 0;
   }
 }
 
@@ -88,13 +130,8 @@ export function setNotificationHandler(handler: NotificationHandler | null): voi
 export async function requestPermissionsAsync() {
   notificationService.permissionRequests += 1;
   notificationService.throwIfFailing('requestPermissionsAsync');
-  const granted = notificationService.permission === 'granted';
-  return {
-    status: granted ? PermissionStatus.GRANTED : PermissionStatus.DENIED,
-    granted,
-    canAskAgain: !granted,
-    expires: 'never' as const,
-  };
+  const { permission } = notificationService;
+  return permissionResponse(permission === 'undetermined' ? await notificationService.waitForAnswer() : permission);
 }
 
 export async function getNotificationChannelAsync(channelId: string): Promise<NotificationChannel | null> {

@@ -11,14 +11,10 @@ import type {
 import { log, logFailure, maskUrl } from '../log';
 import { probeConnection } from '../services/connectivity';
 import { checkNavigation, openNewWindow, type PortalWebView } from '../services/links';
-import {
-  initializeNotifications,
-  requestNotificationPermission,
-  showWelcomeNotification,
-} from '../services/notifications';
 import { portalUrl } from '../settings';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useScreenReplacement } from './useScreenReplacement';
+import { useWelcomeNotification } from './useWelcomeNotification';
 
 const loadingImage = require('../../assets/icon/logo.gif');
 
@@ -26,36 +22,21 @@ const loadingImage = require('../../assets/icon/logo.gif');
 // and the like to other apps itself, unlogged.
 const anyOrigin = ['*'];
 
-function _initializeNotifications(): void {
-  initializeNotifications().catch((error: unknown) => logFailure('Setting up notifications', error));
-}
-
-function _requestNotificationPermission(): void {
-  requestNotificationPermission().catch((error: unknown) =>
-    logFailure('Asking for the notification permission', error),
-  );
-}
-
-function _showNotification(): void {
-  showWelcomeNotification().catch((error: unknown) => logFailure('Posting the welcome notification', error));
-}
-
 /** The portal: the organisation's web application full screen, watched for a lost connection. */
 export function WebViewExample() {
   const { isCurrent, replaceWith } = useScreenReplacement();
   const keyboardHeight = useKeyboardHeight();
+  const welcomeOnFirstPage = useWelcomeNotification();
   const [_isLoading, setIsLoading] = useState(true);
   const [source, setSource] = useState({ uri: portalUrl });
-  const _notificationShown = useRef(false);
   const pendingFinish = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    _initializeNotifications();
-    _requestNotificationPermission();
-    return () => {
+  useEffect(
+    () => () => {
       if (pendingFinish.current !== null) clearTimeout(pendingFinish.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   // What the link hand-offs may do with this portal: load a page in it while it is on screen.
   const portal = useMemo<PortalWebView>(() => ({ isCurrent, load: (uri) => setSource({ uri }) }), [isCurrent]);
@@ -81,12 +62,9 @@ export function WebViewExample() {
       setIsLoading(false);
       log(`Page finished loading: ${maskUrl(url)}`);
       _checkConnectionAndReload();
-      if (!_notificationShown.current) {
-        _showNotification();
-        _notificationShown.current = true;
-      }
+      welcomeOnFirstPage();
     },
-    [isCurrent, _checkConnectionAndReload],
+    [isCurrent, _checkConnectionAndReload, welcomeOnFirstPage],
   );
 
   const onLoad = useCallback(

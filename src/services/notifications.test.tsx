@@ -113,6 +113,65 @@ describe('the welcome notification', () => {
   });
 });
 
+describe('when the welcome is posted', () => {
+  type Step = () => Promise<void>;
+  const allow: Step = async () => {
+    notificationService.answerPermission('granted');
+    await settle();
+  };
+  const deny: Step = async () => {
+    notificationService.answerPermission('denied');
+    await settle();
+  };
+  const requestFails: Step = async () => {
+    notificationService.failWaitingRequests(new Error('no activity to ask from'));
+    await settle();
+  };
+  const probeOffline: Step = async () => {
+    probes.answer('offline');
+    await settle();
+  };
+  const anotherPage: Step = () => finishPage(`${portalUrl}claims`);
+
+  type Row = {
+    /** Android 13+ on a first run: the request waits for the member's answer. */
+    firstRun: boolean;
+    beforeFirstPage?: Step[];
+    afterFirstPage?: Step[];
+    /** Posts made by the time the first page has finished. */
+    postedAtFirstPage: number;
+    shown: boolean;
+    screen: 'portal' | 'error screen';
+  };
+
+  it.each<[string, Row]>([
+    ['Allow after the first page', { firstRun: true, afterFirstPage: [anotherPage, allow], postedAtFirstPage: 0, shown: true, screen: 'portal' }],
+    [
+      'Allow after the error screen took over',
+      { firstRun: true, afterFirstPage: [probeOffline, allow], postedAtFirstPage: 0, shown: true, screen: 'error screen' },
+    ],
+    ["Don't allow", { firstRun: true, afterFirstPage: [anotherPage, deny], postedAtFirstPage: 0, shown: false, screen: 'portal' }],
+    ['answered before the first page', { firstRun: true, beforeFirstPage: [allow], postedAtFirstPage: 1, shown: true, screen: 'portal' }],
+    ['no request waiting (Android 12)', { firstRun: false, afterFirstPage: [anotherPage], postedAtFirstPage: 1, shown: true, screen: 'portal' }],
+    ['a request that fails', { firstRun: true, afterFirstPage: [requestFails], postedAtFirstPage: 0, shown: false, screen: 'portal' }],
+  ])('%s', async (_case, { firstRun, beforeFirstPage = [], afterFirstPage = [], postedAtFirstPage, shown, screen }) => {
+    if (firstRun) notificationService.permission = 'undetermined';
+    await openPortal();
+    expect(notificationService.permissionDialogShown).toBe(firstRun);
+    for (const step of beforeFirstPage) await step();
+
+    await finishPage();
+    expect(notificationService.posted).toHaveLength(postedAtFirstPage);
+    for (const step of afterFirstPage) await step();
+
+    // Once per portal, whatever the answer; shown only when it was posted after Allow.
+    expect(notificationService.posted).toHaveLength(1);
+    expect([...notificationService.shown.keys()]).toEqual(shown ? ['0'] : []);
+    expect(errorScreen() !== null ? 'error screen' : 'portal').toBe(screen);
+    expect(webViews.all).toHaveLength(1);
+  });
+});
+
 describe('the notification permission', () => {
   it('is asked for by every new portal', async () => {
     await openPortal();

@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { logFailure } from '../log';
+import * as notifications from '../services/notifications';
+
+function _initializeNotifications(): void {
+  notifications.initializeNotifications().catch((error: unknown) => logFailure('Setting up notifications', error));
+}
+
+/** Asks for the permission; resolves once the request has its answer, whatever it is, or has failed. */
+function requestNotificationPermission(): Promise<void> {
+  return notifications.requestNotificationPermission().then(
+    () => undefined,
+    (error: unknown) => logFailure('Asking for the notification permission', error),
+  );
+}
+
+function _showNotification(): void {
+  notifications
+    .showWelcomeNotification()
+    .catch((error: unknown) => logFailure('Posting the welcome notification', error));
+}
+
+/**
+ * The portal's welcome. When the portal opens, sets up notifications and asks for the permission;
+ * returns what each finished page calls, which posts the welcome the first time.
+ *
+ * On Android 13+ the permission dialog waits for the member, and a notification posted before
+ * they tap Allow is dropped without a word. So the welcome waits for this portal's request to
+ * have its answer, whatever the answer is; where the request has already answered (at once, on
+ * Android 7–12), it goes out at the first page. It is posted even if the portal has given way
+ * to the error screen meanwhile. The portal itself never waits.
+ */
+export function useWelcomeNotification(): () => void {
+  const _notificationShown = useRef(false);
+  const permissionAnswered = useRef<Promise<void>>(Promise.resolve());
+
+  useEffect(() => {
+    _initializeNotifications();
+    permissionAnswered.current = requestNotificationPermission();
+  }, []);
+
+  return useCallback(() => {
+    if (_notificationShown.current) return;
+    _notificationShown.current = true;
+    void permissionAnswered.current.then(_showNotification);
+  }, []);
+}
