@@ -68,6 +68,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         adaptiveIcon: {
           foregroundImage: './assets/icon/adaptive-icon.png',
           backgroundColor: white,
+          // Themed icons (Android 13+) draw this layer's shape in the wallpaper's colours.
+          monochromeImage: './assets/icon/monochrome-icon.png',
         },
         permissions: [
           'android.permission.INTERNET',
@@ -97,6 +99,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ],
         ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'], usesCleartextTraffic: false } }],
         ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
+        // Android draws a notification's small icon from its alpha alone: the launcher icon,
+        // opaque, would be a blank disc (and on Android 8.0 an adaptive icon there crashes the
+        // system UI). No colour: Android's default.
+        ['expo-notifications', { icon: './assets/icon/notification-icon.png' }],
       ],
     },
     [[withPortalManifest, { viewSchemes: viewQuerySchemes }], withNoBackup],

@@ -10,18 +10,42 @@ font=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
 amber='#FFB300'
 ink='#263238'
 
-# The Velmora mark: an amber disc with a white cross, drawn on a square canvas of the given size.
-mark() { # size background output
+# The Velmora mark: a disc with a cross, as convert's drawing arguments for a square canvas of
+# the given size, one a line.
+markShapes() { # size disc-colour cross-colour
   local s=$1 r=$(( $1 * 40 / 100 )) c=$(( $1 / 2 )) a=$(( $1 * 9 / 100 )) l=$(( $1 * 24 / 100 ))
-  "$convert" -size "${s}x${s}" "xc:$2" -fill "$amber" -draw "circle $c,$c $c,$(( c - r ))" \
-    -fill white -draw "roundrectangle $(( c - a )),$(( c - l )) $(( c + a )),$(( c + l )) $(( a / 2 )),$(( a / 2 ))" \
-    -draw "roundrectangle $(( c - l )),$(( c - a )) $(( c + l )),$(( c + a )) $(( a / 2 )),$(( a / 2 ))" -depth 8 "$3"
+  printf '%s\n' -fill "$2" -draw "circle $c,$c $c,$(( c - r ))" -fill "$3" \
+    -draw "roundrectangle $(( c - a )),$(( c - l )) $(( c + a )),$(( c + l )) $(( a / 2 )),$(( a / 2 ))" \
+    -draw "roundrectangle $(( c - l )),$(( c - a )) $(( c + l )),$(( c + a )) $(( a / 2 )),$(( a / 2 ))"
+}
+
+# The mark in colour: an amber disc with a white cross.
+mark() { # size background output
+  local shapes
+  mapfile -t shapes < <(markShapes "$1" "$amber" white)
+  "$convert" -size "$1x$1" "xc:$2" "${shapes[@]}" -depth 8 "$3"
+}
+
+# The mark as Android draws a small icon or a themed icon, from the alpha alone: a white disc on
+# transparent with the cross cut out of it, so that it reads as the mark and not as a blob.
+markCutOut() { # size output
+  local shapes
+  mapfile -t shapes < <(markShapes "$1" white black)
+  "$convert" -size "$1x$1" xc:black "${shapes[@]}" -background white -alpha shape -depth 8 "$2"
 }
 
 # Launcher icon, and the adaptive icon's foreground inside the central 66% that every mask keeps.
 mark 1024 white icon.png
 mark 680 none /tmp/velmora-foreground.png
 "$convert" -size 1024x1024 xc:none /tmp/velmora-foreground.png -gravity center -composite -depth 8 adaptive-icon.png
+
+# The themed launcher icon's layer (Android 13+), placed as the foreground's mark is.
+markCutOut 680 /tmp/velmora-monochrome.png
+"$convert" -size 1024x1024 xc:none /tmp/velmora-monochrome.png -gravity center -composite -depth 8 monochrome-icon.png
+
+# The notification's small icon: 24 dp, drawn here at 96 px for xxxhdpi; expo-notifications'
+# config plugin scales it for the other densities.
+markCutOut 96 notification-icon.png
 
 # Mark for the native launch window (Android 12+ shows it centred on white).
 mark 512 none splash-icon.png
@@ -48,7 +72,7 @@ done
 "$convert" -delay 10 -loop 0 "${frames[@]}" -dither None -colors 16 logo.gif
 gifsicle -O3 --batch logo.gif
 
-optipng -quiet -o5 icon.png adaptive-icon.png splash-icon.png splash.png
+optipng -quiet -o5 icon.png adaptive-icon.png monochrome-icon.png notification-icon.png splash-icon.png splash.png
 
 # The error screen's crossed-out Wi-Fi symbol: the glyph wifi-off (U+E648) of the MaterialIcons
 # font in @expo/vector-icons 15.1.1, the font the screen drew it with before, so the shape is the
