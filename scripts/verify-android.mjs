@@ -6,11 +6,31 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { alphaShape, densities, drawIconPictures, drawnBounds, readPng } from './androidImages.mjs';
+
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const workDir = mkdtempSync(join(tmpdir(), 'velmora-verify-'));
 const failures = [];
+// With --pictures, also draws the generated icons as Android shows them, for the README.
+const drawPictures = process.argv.includes('--pictures');
+const picturesDir = join(projectRoot, 'docs/screens');
 
-function check(what, ok, detail = '') {
+/** A file of the generated project that is not there: the check that reads it fails. */
+class MissingFile extends Error {}
+
+/**
+ * Prints one check. `condition` is its outcome, or a function that gives it (true or false, or
+ * `{ ok, detail }`); a function that reads a missing file fails the check, naming the file.
+ */
+function check(what, condition, detail = '') {
+  let ok;
+  try {
+    const outcome = typeof condition === 'function' ? condition() : condition;
+    ({ ok, detail = detail } = typeof outcome === 'object' ? outcome : { ok: outcome });
+  } catch (error) {
+    if (!(error instanceof MissingFile)) throw error;
+    [ok, detail] = [false, `${error.message} is missing`];
+  }
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}${detail ? ` (${detail})` : ''}`);
   if (!ok) failures.push(what);
 }
@@ -80,96 +100,160 @@ function prebuild() {
 }
 
 function checkNativeProject(android) {
-  const read = (path) => (existsSync(join(android, path)) ? readFileSync(join(android, path), 'utf8') : '');
-  const manifest = read('app/src/main/AndroidManifest.xml');
-  const strings = read('app/src/main/res/values/strings.xml');
-  const appGradle = read('app/build.gradle');
-  const gradleProperties = read('gradle.properties');
-  const locales = read('app/src/main/res/xml/locales_config.xml');
-  const colors = read('app/src/main/res/values/colors.xml');
+  const path = (file) => {
+    if (!existsSync(join(android, file))) throw new MissingFile(`android/${file}`);
+    return join(android, file);
+  };
+  const read = (file) => readFileSync(path(file), 'utf8');
+  const res = 'app/src/main/res';
+  const manifest = () => read('app/src/main/AndroidManifest.xml');
+  const application = () => manifest().match(/<application\b[^>]*>/)?.[0] ?? '';
+  const metaData = () =>
+    [...(manifest().match(/<application\b[\s\S]*<\/application>/)?.[0] ?? '').matchAll(/<meta-data\b[^>]*>/g)].map(
+      ([tag]) => tag,
+    );
+  const metaDataNamed = (name) => metaData().find((tag) => tag.includes(`android:name="${name}"`));
 
-  check('app name "Velmora HMO"', strings.includes('<string name="app_name">Velmora HMO</string>'));
-  check('package com.velmorahmo.app', appGradle.includes("applicationId 'com.velmorahmo.app'"));
+  check('app name "Velmora HMO"', () =>
+    read(`${res}/values/strings.xml`).includes('<string name="app_name">Velmora HMO</string>'),
+  );
+  check('package com.velmorahmo.app', () => read('app/build.gradle').includes("applicationId 'com.velmorahmo.app'"));
+  check('main activity held upright: android:screenOrientation="portrait"', () =>
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/.test(manifest()),
+  );
 
-  const permissionTags = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => tag);
-  const permission = (name) => permissionTags.find((tag) => tag.includes(`android:name="android.permission.${name}"`));
+  const permission = (name) =>
+    [...manifest().matchAll(/<uses-permission\b[^>]*>/g)]
+      .map(([tag]) => tag)
+      .find((tag) => tag.includes(`android:name="android.permission.${name}"`));
   for (const name of ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE', 'ACCESS_NETWORK_STATE', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
-    const tag = permission(name);
-    check(`permission ${name} declared`, tag !== undefined && !tag.includes('tools:node="remove"'));
+    check(`permission ${name} declared`, () => {
+      const tag = permission(name);
+      return tag !== undefined && !tag.includes('tools:node="remove"');
+    });
   }
   for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED', 'ACCESS_WIFI_STATE']) {
-    check(`permission ${name} removed`, permission(name)?.includes('tools:node="remove"') === true);
+    check(`permission ${name} removed`, () => permission(name)?.includes('tools:node="remove"') === true);
   }
   // Downloads on Android 7–9; the limit must win over expo-file-system's maxSdkVersion 32.
-  const writeStorage = permission('WRITE_EXTERNAL_STORAGE') ?? '';
-  check(
-    'permission WRITE_EXTERNAL_STORAGE declared up to Android 9 (maxSdkVersion 28, tools:replace), not removed',
-    writeStorage.includes('android:maxSdkVersion="28"') &&
+  check('permission WRITE_EXTERNAL_STORAGE declared up to Android 9 (maxSdkVersion 28, tools:replace), not removed', () => {
+    const writeStorage = permission('WRITE_EXTERNAL_STORAGE') ?? '';
+    return (
+      writeStorage.includes('android:maxSdkVersion="28"') &&
       writeStorage.includes('tools:replace="android:maxSdkVersion"') &&
-      !writeStorage.includes('tools:node="remove"'),
-  );
+      !writeStorage.includes('tools:node="remove"')
+    );
+  });
   // Declaring CAMERA would make the web view's upload chooser drop its camera entries until granted.
-  check('permission CAMERA not declared', permission('CAMERA') === undefined);
+  check('permission CAMERA not declared', () => permission('CAMERA') === undefined);
 
-  const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
-  const viewIntents = [...queries.matchAll(/<intent>[\s\S]*?<\/intent>/g)]
-    .map(([intent]) => intent)
-    .filter((intent) => intent.includes('android:name="android.intent.action.VIEW"'));
+  const queries = () => manifest().match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
   for (const scheme of ['https', 'tel', 'mailto', 'sms']) {
-    check(
-      `<queries> VIEW intent for ${scheme}: links`,
-      viewIntents.some((intent) => intent.includes(`android:scheme="${scheme}"`)),
+    check(`<queries> VIEW intent for ${scheme}: links`, () =>
+      [...queries().matchAll(/<intent>[\s\S]*?<\/intent>/g)].some(
+        ([intent]) =>
+          intent.includes('android:name="android.intent.action.VIEW"') && intent.includes(`android:scheme="${scheme}"`),
+      ),
     );
   }
   for (const action of ['IMAGE_CAPTURE', 'VIDEO_CAPTURE']) {
-    check(
-      `<queries> intent android.media.action.${action} (uploads with capture)`,
-      queries.includes(`<action android:name="android.media.action.${action}"/>`),
+    check(`<queries> intent android.media.action.${action} (uploads with capture)`, () =>
+      queries().includes(`<action android:name="android.media.action.${action}"/>`),
     );
   }
 
-  check('reactNativeArchitectures=arm64-v8a', /^reactNativeArchitectures=arm64-v8a$/m.test(gradleProperties));
-  check('animated GIF support (loading image)', /^expo\.gif\.enabled=true$/m.test(gradleProperties));
+  const gradleProperties = () => read('gradle.properties');
+  check('reactNativeArchitectures=arm64-v8a', () => /^reactNativeArchitectures=arm64-v8a$/m.test(gradleProperties()));
+  check('animated GIF support (loading image)', () => /^expo\.gif\.enabled=true$/m.test(gradleProperties()));
   check(
     'supported locales: en-US only',
-    [...locales.matchAll(/<locale android:name="([^"]+)"/g)].map(([, name]) => name).join() === 'en-US' &&
-      manifest.includes('android:localeConfig="@xml/locales_config"'),
+    () =>
+      [...read(`${res}/xml/locales_config.xml`).matchAll(/<locale android:name="([^"]+)"/g)].map(([, name]) => name).join() ===
+        'en-US' && manifest().includes('android:localeConfig="@xml/locales_config"'),
   );
-  const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
-  check('no cleartext traffic in the main manifest', !application.includes('android:usesCleartextTraffic="true"'));
-  // expo-notifications falls back to the application icon when no notification icon is set.
-  check(
-    'notification small icon is the launcher icon (@mipmap/ic_launcher)',
-    application.includes('android:icon="@mipmap/ic_launcher"') &&
-      !manifest.includes('expo.modules.notifications.default_notification_icon'),
+  check('no cleartext traffic in the main manifest', () => !application().includes('android:usesCleartextTraffic="true"'));
+  checkNotificationIcon(res, path, metaDataNamed);
+  checkLauncherIcon(res, read);
+  checkNoBackup(application, read, res);
+  check('no usage metrics from the web view: android.webkit.WebView.MetricsOptOut="true"', () =>
+    metaDataNamed('android.webkit.WebView.MetricsOptOut')?.includes('android:value="true"') === true,
   );
-  checkNoBackup(application, read);
-  const applicationBody = manifest.match(/<application\b[\s\S]*<\/application>/)?.[0] ?? '';
-  const metaData = [...applicationBody.matchAll(/<meta-data\b[^>]*>/g)].map(([tag]) => tag);
-  check(
-    'no usage metrics from the web view: android.webkit.WebView.MetricsOptOut="true"',
-    metaData.some(
-      (tag) => tag.includes('android:name="android.webkit.WebView.MetricsOptOut"') && tag.includes('android:value="true"'),
+  check('white launch splash', () =>
+    /<color name="splashscreen_background">#FFFFFF<\/color>/i.test(read(`${res}/values/colors.xml`)),
+  );
+  checkLaunchMark(res, path);
+  if (drawPictures) {
+    const iconBackground = read(`${res}/values/colors.xml`).match(/<color name="iconBackground">([^<]+)<\/color>/)?.[1];
+    drawIconPictures(join(android, res), iconBackground ?? '#FFFFFF', picturesDir);
+    console.log(`Icon pictures written to ${relative(projectRoot, picturesDir)}/`);
+  }
+}
+
+/**
+ * Android draws a notification's small icon from its alpha alone (and an adaptive icon there
+ * crashes System UI on Android 8.0): expo-notifications must name a mark of its own, 24 dp at
+ * every density, drawn in part and with a cut in it, and no colour.
+ */
+function checkNotificationIcon(res, path, metaDataNamed) {
+  const named = () =>
+    metaDataNamed('expo.modules.notifications.default_notification_icon')?.match(/android:resource="@drawable\/([^"]+)"/)?.[1];
+  check('notification small icon: the default-icon meta-data names a drawable', () => named() !== undefined);
+  for (const [density, scale] of Object.entries(densities)) {
+    check(`notification small icon at ${density}: 24 dp, a mark in its alpha (drawn in part, with a cut)`, () => {
+      const name = named();
+      if (name === undefined) return { ok: false, detail: 'no drawable named' };
+      const icon = readPng(path(`${res}/drawable-${density}/${name}.png`));
+      const { coverage, clearRegions } = alphaShape(icon);
+      const size = 24 * scale;
+      return {
+        ok: icon.width === size && icon.height === size && coverage > 0.1 && coverage < 0.9 && clearRegions >= 2,
+        detail: `${icon.width} × ${icon.height} px, ${Math.round(coverage * 100)} % drawn, ${clearRegions} clear regions`,
+      };
+    });
+  }
+  check('no notification colour meta-data (Android uses its default)', () =>
+    ['expo.modules.notifications.default_notification_color', 'com.google.firebase.messaging.default_notification_color'].every(
+      (name) => metaDataNamed(name) === undefined,
     ),
   );
-  check(
-    'white launch splash with the Velmora mark',
-    /<color name="splashscreen_background">#FFFFFF<\/color>/i.test(colors) &&
-      existsSync(join(android, 'app/src/main/res/drawable-xxhdpi/splashscreen_logo.png')),
-  );
+}
+
+/** Themed icons (Android 13+) need a monochrome layer in both adaptive launcher icons. */
+function checkLauncherIcon(res, read) {
+  for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+    check(`launcher icon ${file} has a <monochrome> layer (themed icons)`, () =>
+      /<monochrome\b[^>]*android:drawable="@mipmap\/ic_launcher_monochrome"/.test(read(`${res}/mipmap-anydpi-v26/${file}`)),
+    );
+  }
+}
+
+/**
+ * Android 12+ draws the launch mark centred in a 288 dp canvas and shows the middle 192 dp of it:
+ * the mark must fill most of that at every density without being cut.
+ */
+function checkLaunchMark(res, path) {
+  for (const [density, scale] of Object.entries(densities)) {
+    check(`launch mark at ${density}: 128 to 192 dp across, in its 288 dp canvas`, () => {
+      const logo = readPng(path(`${res}/drawable-${density}/splashscreen_logo.png`));
+      const bounds = drawnBounds(logo);
+      const across = bounds === null ? 0 : Math.max(bounds.width, bounds.height) / scale;
+      return {
+        ok: logo.width === 288 * scale && across >= 128 && across <= 192,
+        detail: `${Math.round(across)} dp in ${logo.width / scale} dp`,
+      };
+    });
+  }
 }
 
 // The web view's cookies, storage and cache (the member's session and health data) never leave
 // the phone: no cloud backup (Android 7–11 and 12+) and no device-to-device transfer (12+).
-function checkNoBackup(application, read) {
-  check('no backup: android:allowBackup="false"', application.includes('android:allowBackup="false"'));
-  check(
-    'backup rules for Android 7–11: android:fullBackupContent="@xml/backup_rules"',
-    application.includes('android:fullBackupContent="@xml/backup_rules"'),
+function checkNoBackup(application, read, res) {
+  check('no backup: android:allowBackup="false"', () => application().includes('android:allowBackup="false"'));
+  check('backup rules for Android 7–11: android:fullBackupContent="@xml/backup_rules"', () =>
+    application().includes('android:fullBackupContent="@xml/backup_rules"'),
   );
-  check(
-    'backup rules for Android 12+: android:dataExtractionRules="@xml/data_extraction_rules"',
-    application.includes('android:dataExtractionRules="@xml/data_extraction_rules"'),
+  check('backup rules for Android 12+: android:dataExtractionRules="@xml/data_extraction_rules"', () =>
+    application().includes('android:dataExtractionRules="@xml/data_extraction_rules"'),
   );
   const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
   const sections = [
@@ -178,12 +262,11 @@ function checkNoBackup(application, read) {
     ['data_extraction_rules.xml', 'device-transfer', 'a device-to-device transfer (Android 12+)'],
   ];
   for (const [file, element, what] of sections) {
-    const rules = read(`app/src/main/res/xml/${file}`).match(new RegExp(`<${element}>([\\s\\S]*?)</${element}>`))?.[1];
-    const excluded = [...(rules ?? '').matchAll(/<exclude\s+domain="([^"]+)"\s*\/>/g)].map(([, domain]) => domain);
-    check(
-      `${file} keeps every domain (${domains.join(', ')}) out of ${what}`,
-      rules !== undefined && !rules.includes('<include') && domains.every((domain) => excluded.includes(domain)),
-    );
+    check(`${file} keeps every domain (${domains.join(', ')}) out of ${what}`, () => {
+      const rules = read(`${res}/xml/${file}`).match(new RegExp(`<${element}>([\\s\\S]*?)</${element}>`))?.[1];
+      const excluded = [...(rules ?? '').matchAll(/<exclude\s+domain="([^"]+)"\s*\/>/g)].map(([, domain]) => domain);
+      return rules !== undefined && !rules.includes('<include') && domains.every((domain) => excluded.includes(domain));
+    });
   }
 }
 
