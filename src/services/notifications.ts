@@ -36,7 +36,7 @@ export const welcomeNotification: Notifications.NotificationRequestInput = {
 
 /**
  * Shows notifications that arrive while the app is open, with sound. The small icon is the
- * launcher icon, which expo-notifications uses when the app configures no icon of its own.
+ * default one that app.config.ts gives expo-notifications' config plugin.
  */
 export async function initializeNotifications(): Promise<void> {
   Notifications.setNotificationHandler({
