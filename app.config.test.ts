@@ -1,4 +1,6 @@
-import { checkBuildSettings } from './app.config';
+import type { ConfigContext } from 'expo/config';
+
+import appConfig, { checkBuildSettings } from './app.config';
 import { portalUrl, probeUrl } from './src/settings';
 
 describe('build-time settings', () => {
@@ -40,5 +42,19 @@ describe('build-time settings', () => {
     expect(check).toThrow(
       [`${portalRule}; got "http://a.example/".`, `${probeRule}; got "http://b.example".`].join('\n'),
     );
+  });
+
+  it('stops the build when the app config is read with a bad override', () => {
+    // As Expo's CLI reads it: the project's root is in the config it hands over.
+    const config = { _internal: { projectRoot: __dirname } };
+    const context: ConfigContext = { config, projectRoot: __dirname, staticConfigPath: null, packageJsonPath: null };
+    expect(appConfig(context).name).toBe('Velmora HMO');
+
+    const env = jest.replaceProperty(process, 'env', { ...process.env, EXPO_PUBLIC_PROBE_URL: 'https://www.example.org/' });
+    try {
+      expect(() => appConfig(context)).toThrow(`${probeRule}; got "https://www.example.org/".`);
+    } finally {
+      env.restore();
+    }
   });
 });

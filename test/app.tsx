@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../src/app/MyApp';
@@ -43,4 +44,13 @@ export function expectFreshPortal(portalsSoFar: number): void {
 
 export function pressReload(): void {
   fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+}
+
+/**
+ * The screens that the app asks the navigator to put in place of the current one, from now on,
+ * oldest first. Call it before the app renders: the navigator takes its actions when it mounts.
+ */
+export function watchReplacements(): () => string[] {
+  const replace = jest.spyOn(StackActions, 'replace');
+  return () => replace.mock.calls.map(([name]) => name);
 }

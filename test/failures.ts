@@ -1,15 +1,11 @@
 // Faults that must never reach the surface: unhandled rejections and React or navigation errors.
+import { nodeTurn } from './time';
+
 const unhandledRejections: unknown[] = [];
 
 process.on('unhandledRejection', (reason) => {
   unhandledRejections.push(reason);
 });
-
-/** Resolves after Node has had a chance to report unhandled rejections. */
-function nodeTurn(): Promise<void> {
-  const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');
-  return new Promise((resolve) => realSetImmediate(resolve));
-}
 
 export function watchForFailures(): void {
   beforeEach(() => {
@@ -18,6 +14,7 @@ export function watchForFailures(): void {
   });
 
   afterEach(async () => {
+    // Node reports an unhandled rejection by then.
     await nodeTurn();
     expect(unhandledRejections).toEqual([]);
     expect(jest.mocked(console.error).mock.calls).toEqual([]);

@@ -1,10 +1,17 @@
 import { act } from '@testing-library/react-native';
 
+/**
+ * Resolves after one turn of Node's own event loop: every promise callback queued before it has
+ * run by then, however long its chain. Node's real setImmediate, which fake timers leave alone.
+ */
+export function nodeTurn(): Promise<void> {
+  const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');
+  return new Promise((resolve) => realSetImmediate(resolve));
+}
+
 /** Lets pending promise callbacks run (fake timers do not move). */
 export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  });
+  await act(nodeTurn);
 }
 
 /** Moves the fake clock on by `ms`, running the timers due, then lets promises settle. */

@@ -2,7 +2,14 @@ import { isHiddenFromAccessibility, screen } from '@testing-library/react-native
 import { Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { errorScreen, expectFreshPortal, failPage, openPortal, pressReload } from '../../test/app';
+import {
+  errorScreen,
+  expectFreshPortal,
+  failPage,
+  openPortal,
+  pressReload,
+  watchReplacements,
+} from '../../test/app';
 import { accessibilitySettings } from '../../test/fakeAccessibility';
 import { network } from '../../test/fakeNetInfo';
 import { phoneMetrics } from '../../test/fakeSafeArea';
@@ -128,6 +135,18 @@ describe('ErrorPage', () => {
     probes.answer('online');
     await settle();
 
+    expectFreshPortal(2);
+  });
+
+  it('asks for one portal when two presses find the device online in the same turn', async () => {
+    const replacements = watchReplacements();
+    await openErrorPage();
+    pressReload();
+    pressReload();
+
+    probes.answerAll('online');
+    await settle();
+    expect(replacements()).toEqual(['WebViewExample', 'ErrorPage', 'WebViewExample']);
     expectFreshPortal(2);
   });
 

@@ -25,10 +25,14 @@ describe('SplashScreen', () => {
     expect(webViews.all).toHaveLength(1);
   });
 
-  it('does nothing when it is gone before its timer fires', async () => {
+  it('does nothing when it is gone before its timer fires, and leaves no timer behind', async () => {
     const { unmount } = render(<MyApp />);
     await advance(500);
+    const timersBefore = jest.getTimerCount();
     unmount();
+    // The splash's timer goes with it (the navigation library keeps timers of its own). The
+    // screen's guard would also stop a late timer, but it must not be left running.
+    expect(jest.getTimerCount()).toBe(timersBefore - 1);
     await advance(1000);
 
     expect(webViews.all).toHaveLength(0);

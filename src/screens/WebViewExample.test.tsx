@@ -9,6 +9,7 @@ import {
   loadingImage,
   openPortal,
   pressReload,
+  watchReplacements,
 } from '../../test/app';
 import { phone } from '../../test/fakeLinking';
 import { notificationService } from '../../test/fakeNotifications';
@@ -169,6 +170,19 @@ describe('the connection watch', () => {
     // screen for another, so this only shows that one error screen is up; the next test shows
     // that the gone portal's answer is dropped.
     expect(screen.getAllByText('Please check your connection and try again.')).toHaveLength(1);
+  });
+
+  it('asks for one error screen when two probes find the device offline in the same turn', async () => {
+    const replacements = watchReplacements();
+    await openPortal();
+    await finishPage();
+    await finishPage(`${portalUrl}claims`);
+
+    // Both answers land before the next render, while the portal is still mounted: only its
+    // once-guard stops the second replacement.
+    probes.answerAll('offline');
+    await settle();
+    expect(replacements()).toEqual(['WebViewExample', 'ErrorPage']);
   });
 
   it("keeps the fresh portal when the replaced portal's last probe finds the device offline", async () => {

@@ -297,6 +297,16 @@ describe('probeConnection', () => {
     expect(Date.now() - started).toBeLessThan(5_000);
   });
 
+  it('holds one time limit for the whole redirect chain, however quick each hop', async () => {
+    // Each hop answers after 150 ms: the six answers take 900 ms, more than the probe's 400.
+    const slowChain: Handler = (request, response) => void setTimeout(() => redirectChain(request, response), 150);
+    const url = `${await httpServer(slowChain)}/hop/5`;
+    const started = Date.now();
+
+    await expect(probeConnection({ fetch, url, timeoutMs: 400 })).resolves.toBe('offline');
+    expect(Date.now() - started).toBeLessThan(800);
+  });
+
   it('gives up after 15 s by default', async () => {
     jest.useFakeTimers();
     const answerOnlyAbort: typeof fetch = (_input, init) =>
@@ -367,6 +377,20 @@ describe("probeConnection on the phone's fetch", () => {
     await closeServers();
     await expect(probe({ fetch: onPhone, url })).resolves.toBe('offline');
     expect(requests.map(({ cacheControl }) => cacheControl)).toEqual(['no-cache', 'no-cache']);
+  });
+
+  it('asks every hop of a redirect chain anew, so that a cached last hop cannot call the phone online', async () => {
+    let lastHopUp = true;
+    const final = await httpServer((request, response) =>
+      status(lastHopUp ? 200 : 503, { 'cache-control': 'public, max-age=3600' })(request, response),
+    );
+    const url = await httpServer(status(302, { location: `${final}/welcome` }));
+    const { fetch: onPhone, requests } = phone();
+    await expect(probe({ fetch: onPhone, url })).resolves.toBe('online');
+
+    lastHopUp = false;
+    await expect(probe({ fetch: onPhone, url })).resolves.toBe('offline');
+    expect(requests.map(({ cacheControl }) => cacheControl)).toEqual(Array(4).fill('no-cache'));
   });
 
   it.each(['file:///android_asset/index.html', 'content://com.velmorahmo.app.files/x', 'ftp://127.0.0.1/', 'data:text/plain,ok'])(
