@@ -6,8 +6,9 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 import { ScreenStack } from '../src/app/MyApp';
 import { pageOptions } from './pageOptions';
 import { SystemBars } from './SystemBars';
+import systemBars from './systemBars.json';
 
-const phoneBars = { top: 24, bottom: 48, left: 0, right: 0 };
+const phoneBars = { top: systemBars.statusBar, bottom: systemBars.navigationBar, left: 0, right: 0 };
 const noBars = { top: 0, bottom: 0, left: 0, right: 0 };
 
 export function ScreensCheckRoot() {

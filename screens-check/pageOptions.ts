@@ -7,7 +7,7 @@ export type PageOptions = {
   screen: ScreenName;
   /** Android's font size setting, 1 for 100 %. */
   fontScale: number;
-  /** A status bar (24) above and a navigation bar (48) below the edge-to-edge app. */
+  /** A status bar above and a navigation bar below the edge-to-edge app (systemBars.json). */
   systemBars: boolean;
 };
 

@@ -1,14 +1,17 @@
-// react-native-safe-area-context as on a phone: a 24 dp status bar above the edge-to-edge app and
-// a 48 dp navigation bar (three buttons) below it. The library's own Jest mock reports every inset
-// as 0, which would let a missing or doubled inset pass unseen. SafeAreaView is the library's own
-// native view, which pads itself on the phone; under Jest it draws no padding.
+// react-native-safe-area-context as on a phone: a status bar above the edge-to-edge app and a
+// navigation bar (three buttons) below it, as tall as the screens check draws them. The
+// library's own Jest mock reports every inset as 0, which would let a missing or doubled inset
+// pass unseen. SafeAreaView is the library's own native view, which pads itself on the phone;
+// under Jest it draws no padding.
 import type { Metrics, SafeAreaProviderProps } from 'react-native-safe-area-context';
+
+import systemBars from '../screens-check/systemBars.json';
 
 const libraryMock = jest.requireActual('react-native-safe-area-context/jest/mock').default as typeof import('react-native-safe-area-context');
 
 export const phoneMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 411, height: 891 },
-  insets: { top: 24, bottom: 48, left: 0, right: 0 },
+  insets: { top: systemBars.statusBar, bottom: systemBars.navigationBar, left: 0, right: 0 },
 };
 
 export const safeAreaOnPhone: typeof import('react-native-safe-area-context') = {
