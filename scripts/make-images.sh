@@ -50,10 +50,11 @@ markCutOut 96 notification-icon.png
 # Mark for the native launch window (Android 12+ shows it centred on white).
 mark 512 none splash-icon.png
 
-# Full splash: mark and wordmark in the centre band, which survives cover cropping on any phone.
+# Full splash: the mark in the very centre, which cover fitting keeps in the middle of any
+# window, and the wordmark below it.
 mark 520 white /tmp/velmora-splash-mark.png
-"$convert" -size 1284x2778 xc:white /tmp/velmora-splash-mark.png -gravity center -geometry +0-180 -composite \
-  -font "$font" -pointsize 120 -fill "$ink" -annotate +0+240 'Velmora HMO' \
+"$convert" -size 1284x2778 xc:white /tmp/velmora-splash-mark.png -gravity center -composite \
+  -font "$font" -pointsize 120 -fill "$ink" -annotate +0+420 'Velmora HMO' \
   -colors 16 -depth 8 splash.png
 
 # Loading mark: eight dots in a ring, the amber one moving round, 600 x 600 for 200 dp on a 3x screen.
