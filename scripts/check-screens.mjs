@@ -1,22 +1,22 @@
 // The screens as a member sees them: the app's own screens, drawn by react-native-web in headless
 // Chromium at phone sizes, at three text sizes, with and without the system bars. Fails where a
-// member could not see or reach something: the splash's mark not on the screen, Reload or the
-// heading of the "Network Error" screen out of reach (behind the top bar, the navigation bar or
-// the message bar, or off the screen with no way to scroll to it), text below WCAG AA contrast.
-// Writes the pictures in docs/screens/. Prints one line per case; exits 1 if any fails.
+// member could not see or reach something: the splash's image not filling the window or its mark
+// off centre; the portal's web view not between the system bars or its loading mark off its
+// centre; Reload or the heading of the "Network Error" screen out of reach (behind the top bar,
+// the navigation bar or the message bar, or off the screen with no way to scroll to it), the
+// message bar or its text out of sight, the column jumping when the bar comes, text below WCAG
+// AA contrast. Prints one line per case; exits 1 if any fails. With --pictures, also writes the
+// pictures in docs/screens/.
 import { Buffer } from 'node:buffer';
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, extname, join, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-import { launch } from 'puppeteer-core';
+import { exportWeb, launchBrowser, openTab, projectRoot, serve, settled, show, systemBars } from './screensCheckPage.mjs';
 
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
+const writePictures = process.argv.includes('--pictures');
 const picturesDir = join(projectRoot, 'docs/screens');
 
 // Phones upright, split screen, landscape (Android 16 ignores the portrait lock on large
@@ -42,86 +42,28 @@ const acceptedAxeFindings = new Map([
   ['region', 'react-native-web draws no landmarks; on Android a screen is one window, not a page with regions'],
 ]);
 
-function findChrome() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const name of names) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error("no Chromium or Chrome found: install Debian's chromium, or set CHROME_PATH");
+/** The insets of a case: the system bars' heights, or none. */
+function barsOf({ systemBars: withBars }) {
+  return withBars ? { top: systemBars.statusBar, bottom: systemBars.navigationBar } : { top: 0, bottom: 0 };
 }
 
-function exportWeb(outputDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
-}
-
-const contentTypes = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.gif': 'image/gif' };
-
-/** Serves `dir` on 127.0.0.1; any path that is not one of its files gets the page. */
-async function serve(dir) {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
-    let file = resolve(dir, `.${path}`);
-    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    response.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  return { server, origin: `http://127.0.0.1:${server.address().port}` };
-}
-
-/** One tab for every case: no network beyond 127.0.0.1, and the app's long timers held. */
-async function openTab(browser) {
-  const page = await browser.newPage();
-  const tab = { page, blocked: [], errors: [] };
-  await page.setRequestInterception(true);
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.hostname === '127.0.0.1' || !url.protocol.startsWith('http')) {
-      void request.continue();
-    } else {
-      tab.blocked.push(url.href);
-      void request.abort('internetdisconnected');
-    }
-  });
-  page.on('pageerror', (error) => tab.errors.push(error.message));
-  // The splash's 1 s, the message bar's 2 s and the probe's 15 s never end here: each screen
-  // stays as it is while the check looks at it.
-  await page.evaluateOnNewDocument(() => {
-    const setTimeoutNow = window.setTimeout;
-    window.setTimeout = (handler, delay, ...rest) => (Number(delay) >= 1000 ? 0 : setTimeoutNow(handler, delay, ...rest));
-  });
-  return tab;
-}
-
-async function show(tab, origin, screen, { width, height, fontScale, systemBars }) {
-  tab.errors.length = 0;
-  tab.blocked.length = 0;
-  await tab.page.setViewport({ width, height, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  const query = new URLSearchParams({ screen, fontScale: String(fontScale), systemBars: systemBars ? '1' : '0' });
-  await tab.page.goto(`${origin}/?${query}`, { waitUntil: 'load' });
-  await tab.page.waitForFunction(() => document.images.length > 0 && [...document.images].every((image) => image.complete && image.naturalWidth > 0));
-  await settled(tab.page);
-}
-
-/** Two frames drawn, so that what the last change laid out is on the screen. */
-function settled(page) {
-  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-}
-
-function describeCase({ width, height, fontScale, systemBars }, withText = true) {
+function describeCase({ width, height, fontScale, systemBars: withBars }, withText = true) {
   const text = withText ? `, text ${Math.round(fontScale * 100)} %` : '';
-  return `${width} × ${height}${text}, ${systemBars ? 'status and navigation bars' : 'no system bars'}`;
+  return `${width} × ${height}${text}, ${withBars ? 'status and navigation bars' : 'no system bars'}`;
+}
+
+const px = (value) => `${Math.round(value * 10) / 10}`;
+
+const screenshot = (tab) => tab.page.screenshot({ encoding: 'base64' });
+
+/** In the page: the box of the first element that `selector` finds, or null. */
+function boxOf(selector) {
+  const box = document.querySelector(selector)?.getBoundingClientRect();
+  return box === undefined ? null : { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
 }
 
 /** The Velmora mark's amber, as the screenshot's pixels show it, between the system bars. */
-async function findMark(page, screenshot, bars) {
+async function findMark(page, shot, bars) {
   return page.evaluate(
     async (png, clear) => {
       const image = new Image();
@@ -138,36 +80,85 @@ async function findMark(page, screenshot, bars) {
       const { data } = context.getImageData(0, firstRow, image.width, lastRow - firstRow);
       let count = 0;
       let sumX = 0;
+      let sumY = 0;
       for (let i = 0; i < data.length; i += 4) {
         const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
         if (r > 225 && g > 145 && g < 215 && b < 70) {
           count += 1;
           sumX += (i / 4) % image.width;
+          sumY += firstRow + Math.floor(i / 4 / image.width);
         }
       }
-      return { share: count / (data.length / 4), centreX: count > 0 ? sumX / count / image.width : null };
+      const centre = count > 0 ? { x: sumX / count / scale, y: sumY / count / scale } : null;
+      return { share: count / (data.length / 4), centre };
     },
-    screenshot,
+    shot,
     bars,
   );
 }
 
 async function checkSplash(tab, origin, size) {
   await show(tab, origin, 'SplashScreen', size);
-  const screenshot = await tab.page.screenshot({ encoding: 'base64' });
-  const bars = size.systemBars ? { top: 24, bottom: 48 } : { top: 0, bottom: 0 };
-  const { share, centreX } = await findMark(tab.page, screenshot, bars);
+  const { width, height } = size;
+  const bars = barsOf(size);
+  const shot = await screenshot(tab);
   const problems = [];
-  // The mark covers about 8 % of an upright phone's screen; cover fitting crops it in landscape.
+
+  // Cover fitting: the image's box is the whole window, so no part between the bars is left white.
+  const image = await tab.page.evaluate(boxOf, '[role="img"][aria-label="Velmora HMO"]');
+  if (image === null) problems.push('no splash image');
+  else if (image.left > 0.5 || image.top > bars.top + 0.5 || image.right < width - 0.5 || image.bottom < height - bars.bottom - 0.5) {
+    problems.push(`the image covers ${px(image.left)}–${px(image.right)} × ${px(image.top)}–${px(image.bottom)}, not the window between the bars`);
+  }
+
+  // The mark is centred in the window, as the image is: the bars are drawn over the window, so
+  // it sits half their difference below the middle between them.
+  const { share, centre } = await findMark(tab.page, shot, bars);
+  const middle = { x: width / 2, y: height / 2 };
+  const clearHeight = height - bars.top - bars.bottom;
+  // The mark covers about 8 % of an upright phone's screen, less where cover fitting scales the
+  // image to a wide window's width.
   if (share < 0.01) problems.push(`the mark is not on the screen (${(share * 100).toFixed(2)} % of the pixels)`);
-  else if (Math.abs(centreX - 0.5) > 0.05) problems.push(`the mark is off centre (at ${Math.round(centreX * 100)} % of the width)`);
-  return { problems, screenshot };
+  else if (Math.abs(centre.x - middle.x) > 0.05 * width || Math.abs(centre.y - middle.y) > 0.05 * clearHeight) {
+    problems.push(`the mark's centre is at ${px(centre.x)}, ${px(centre.y)}, not at the middle ${px(middle.x)}, ${px(middle.y)}`);
+  }
+  return { problems, pictures: { splash: shot } };
+}
+
+async function checkPortal(tab, origin, size, picture) {
+  await show(tab, origin, 'WebViewExample', size);
+  const { width, height } = size;
+  const bars = barsOf(size);
+  const problems = [];
+  // The placeholder is drawn in a colour of its own, and the web view fills the safe area.
+  const webView = await tab.page.evaluate(boxOf, '[data-testid="portal-web-view"]');
+  const mark = await tab.page.evaluate(boxOf, '[role="progressbar"][aria-label="Loading"]');
+  if (webView === null) {
+    problems.push('no web view on the screen');
+  } else {
+    const off = (actual, expected) => Math.abs(actual - expected) > 0.5;
+    if (off(webView.top, bars.top) || off(webView.bottom, height - bars.bottom) || off(webView.left, 0) || off(webView.right, width)) {
+      problems.push(
+        `the web view lies at ${px(webView.left)}–${px(webView.right)} × ${px(webView.top)}–${px(webView.bottom)}, not between the bars (${bars.top}–${height - bars.bottom})`,
+      );
+    }
+    if (mark === null) {
+      problems.push('no loading mark on the screen');
+    } else {
+      const centreOf = (box) => ({ x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 });
+      const [markCentre, viewCentre] = [centreOf(mark), centreOf(webView)];
+      if (Math.abs(markCentre.x - viewCentre.x) > 1 || Math.abs(markCentre.y - viewCentre.y) > 1) {
+        problems.push(`the loading mark's centre is at ${px(markCentre.x)}, ${px(markCentre.y)}, not the web view's ${px(viewCentre.x)}, ${px(viewCentre.y)}`);
+      }
+    }
+  }
+  return { problems, pictures: picture ? { portal: await screenshot(tab) } : {} };
 }
 
 /**
- * In the page: brings the element of `target`'s role and text wholly into view the way a member would, by
- * scrolling what can scroll, and says where it is once its centre and corners all hit it (nothing
- * covers it and nothing clips it), or what covers it.
+ * In the page: brings the element of `target`'s role and text wholly into view the way a member
+ * would, by scrolling what can scroll, and says where it is once its centre and corners all hit
+ * it (nothing covers it and nothing clips it), or what covers it.
  */
 function bringIntoView(target) {
   const named = (role) => [...document.querySelectorAll(`[role="${role}"]`)].filter((node) => node.textContent === target.text);
@@ -179,22 +170,14 @@ function bringIntoView(target) {
     scroller = scroller.parentElement;
   }
   const maxOffset = scroller === null ? 0 : scroller.scrollHeight - scroller.clientHeight;
-  const hits = (x, y) => element.contains(document.elementFromPoint(x, y));
   let covering = null;
   for (let offset = 0; offset <= maxOffset + 1; offset += 2) {
     if (scroller !== null) scroller.scrollTop = Math.min(offset, maxOffset);
-    const box = element.getBoundingClientRect();
-    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
-    // The centre, and 3 px in from each corner: inside Reload's rounded corners (radius 8).
-    const points = [
-      [x, y],
-      [box.left + 3, box.top + 3],
-      [box.right - 3, box.top + 3],
-      [box.left + 3, box.bottom - 3],
-      [box.right - 3, box.bottom - 3],
-    ];
-    const missed = points.find(([pointX, pointY]) => !hits(pointX, pointY));
-    if (missed === undefined) return { found: true, inView: true, x, y };
+    const missed = window.missedPoint(element);
+    if (missed === null) {
+      const box = element.getBoundingClientRect();
+      return { found: true, inView: true, x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    }
     if (offset === 0) {
       const top = document.elementFromPoint(missed[0], missed[1]);
       covering = top === null ? 'partly off the screen' : `partly under "${top.textContent?.trim().slice(0, 30) || top.tagName.toLowerCase()}"`;
@@ -202,6 +185,38 @@ function bringIntoView(target) {
   }
   if (scroller !== null) scroller.scrollTop = 0;
   return { found: true, inView: false, covering, scrollable: scroller !== null };
+}
+
+/** In the page: where the screen's own heading is, and whether its column fits without scrolling. */
+function headingPlace() {
+  const element = [...document.querySelectorAll('[role="heading"]')].filter((node) => node.textContent === 'Network Error').at(-1);
+  if (element === undefined) return null;
+  let scroller = element.parentElement;
+  while (scroller !== null && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+  return { top: element.getBoundingClientRect().top, fits: scroller === null || scroller.scrollHeight <= scroller.clientHeight };
+}
+
+/**
+ * In the page: the message bar with `text`, whether it lies wholly on the screen, and whether
+ * its text can be read: nothing over it (the navigation bar included) and above `navigationBar`.
+ */
+function messageBarPlace(text, navigationBar) {
+  const bar = [...document.querySelectorAll('[aria-live]')].find((node) => node.textContent === text);
+  if (bar === undefined) return { found: false };
+  const label = [...bar.querySelectorAll('*')].find((node) => node.childElementCount === 0 && node.textContent === text) ?? bar;
+  const box = bar.getBoundingClientRect();
+  const textBox = label.getBoundingClientRect();
+  return {
+    found: true,
+    onScreen: box.top >= 0 && box.left >= 0 && box.bottom <= window.innerHeight + 0.5 && box.right <= window.innerWidth + 0.5,
+    readable: window.missedPoint(label) === null && textBox.bottom <= window.innerHeight - navigationBar + 0.5,
+    top: box.top,
+    bottom: box.bottom,
+  };
+}
+
+function scrollToTop(page) {
+  return page.evaluate(() => document.querySelectorAll('*').forEach((node) => node.scrollTop !== 0 && (node.scrollTop = 0)));
 }
 
 const reloadButton = { role: 'button', text: 'Reload' };
@@ -220,10 +235,11 @@ async function axeViolations(page) {
   return violations.map((violation) => ({ id: violation.id, nodes: violation.nodes.map((node) => node.failureSummary?.split('\n').at(-1)?.trim()) }));
 }
 
-async function checkErrorPage(tab, origin, size) {
+async function checkErrorPage(tab, origin, size, picture) {
   await show(tab, origin, 'ErrorPage', size);
-  const pictures = { error: await tab.page.screenshot({ encoding: 'base64' }) };
+  const pictures = picture ? { error: await screenshot(tab) } : {};
   const problems = [];
+  const before = await tab.page.evaluate(headingPlace);
   await reach(tab, heading, 'the heading', problems);
 
   // Reload, pressed where the member sees it, finds the device offline: the message bar comes up.
@@ -231,20 +247,29 @@ async function checkErrorPage(tab, origin, size) {
   if (reload === null) return { problems, pictures };
   await tab.page.touchscreen.tap(reload.x, reload.y);
   await tab.page.waitForFunction((text) => document.body.innerText.includes(text), { timeout: 5000 }, stillOffline);
+  await scrollToTop(tab.page);
   await settled(tab.page);
-  pictures.errorWithBar = await tab.page.screenshot({ encoding: 'base64' });
+  if (picture) pictures.errorWithBar = await screenshot(tab);
 
-  // With the bar up, Reload can still be brought clear of it and pressed again.
-  const again = await reach(tab, reloadButton, 'Reload above the message bar', problems);
-  if (again !== null) {
-    // Each press sends a probe, which the check stops at the network's edge.
-    const probesBefore = tab.blocked.length;
-    await tab.page.touchscreen.tap(again.x, again.y);
-    await settled(tab.page);
-    if (tab.blocked.length <= probesBefore) problems.push('a tap at the centre of Reload above the message bar pressed nothing');
+  // The bar as it comes: on the screen, its text above the navigation bar, the column in place.
+  const bar = await tab.page.evaluate(messageBarPlace, stillOffline, barsOf(size).bottom);
+  if (!bar.found) problems.push('no message bar on the screen');
+  else if (!bar.onScreen) problems.push(`the message bar is not wholly on the screen (${px(bar.top)}–${px(bar.bottom)} of ${size.height})`);
+  else if (!bar.readable) problems.push("the message bar's text is covered, or not above the navigation bar");
+  const after = await tab.page.evaluate(headingPlace);
+  if (before?.fits && after !== null && Math.abs(after.top - before.top) > 0.5) {
+    problems.push(`the heading moves from ${px(before.top)} to ${px(after.top)} when the message bar comes, though the column fits`);
   }
 
-  await tab.page.evaluate(() => document.querySelectorAll('*').forEach((node) => node.scrollTop !== 0 && (node.scrollTop = 0)));
+  // With the bar up, Reload can still be brought clear of it and pressed again: its probe goes out.
+  const again = await reach(tab, reloadButton, 'Reload above the message bar', problems);
+  if (again !== null) {
+    const probeSent = tab.nextOutsideRequest(3000);
+    await tab.page.touchscreen.tap(again.x, again.y);
+    if (!(await probeSent)) problems.push('a tap at the centre of Reload above the message bar sent no probe');
+  }
+
+  await scrollToTop(tab.page);
   const accepted = [];
   for (const { id, nodes } of await axeViolations(tab.page)) {
     if (acceptedAxeFindings.has(id)) accepted.push(id);
@@ -253,13 +278,30 @@ async function checkErrorPage(tab, origin, size) {
   return { problems, pictures, accepted };
 }
 
-async function picturePortal(tab, origin) {
-  await show(tab, origin, 'WebViewExample', pictureCase);
-  return tab.page.screenshot({ encoding: 'base64' });
+const allSizes = sizes.flatMap(([width, height]) => [true, false].map((withBars) => ({ width, height, systemBars: withBars })));
+const isPictureCase = (size) => Object.entries(pictureCase).every(([key, value]) => size[key] === value);
+
+/** Every case: the splash and the portal at each size, the error screen at each size and text size too. */
+function allCases() {
+  const whole = (size) => ({ ...size, fontScale: 1 });
+  return [
+    ...allSizes.map((size) => ({ name: `splash ${describeCase(whole(size), false)}`, check: checkSplash, size: whole(size) })),
+    ...allSizes.map((size) => ({ name: `portal ${describeCase(whole(size), false)}`, check: checkPortal, size: whole(size) })),
+    ...allSizes.flatMap((size) =>
+      fontScales.map((fontScale) => ({ name: `error screen ${describeCase({ ...size, fontScale })}`, check: checkErrorPage, size: { ...size, fontScale } })),
+    ),
+  ];
 }
 
-const allSizes = sizes.flatMap(([width, height]) => [true, false].map((systemBars) => ({ width, height, systemBars })));
-const isPictureCase = (size) => Object.entries(pictureCase).every(([key, value]) => size[key] === value);
+const pictureFiles = { splash: 'splash.png', portal: 'portal-loading.png', error: 'error.png', errorWithBar: 'error-message-bar.png' };
+
+function savePictures(pictures) {
+  mkdirSync(picturesDir, { recursive: true });
+  for (const [name, file] of Object.entries(pictureFiles)) {
+    if (pictures[name] !== undefined) writeFileSync(join(picturesDir, file), Buffer.from(pictures[name], 'base64'));
+  }
+  console.log(`Pictures written to docs/screens/: ${Object.keys(pictures).map((name) => pictureFiles[name]).join(', ')}`);
+}
 
 async function main() {
   const workDir = mkdtempSync(join(tmpdir(), 'velmora-screens-'));
@@ -277,40 +319,21 @@ async function main() {
   try {
     exportWeb(join(workDir, 'web'));
     server = await serve(join(workDir, 'web'));
-    const { origin } = server;
-    const isRoot = process.getuid?.() === 0;
-    browser = await launch({
-      executablePath: findChrome(),
-      headless: true,
-      userDataDir: join(workDir, 'profile'),
-      // Chromium will not start as root without --no-sandbox; run as any other user, it keeps
-      // its sandbox.
-      args: ['--disable-gpu', '--disable-quic', ...(isRoot ? ['--no-sandbox'] : [])],
-    });
+    browser = await launchBrowser(join(workDir, 'profile'));
     const tab = await openTab(browser);
-
-    for (const size of allSizes) {
-      const fullSize = { ...size, fontScale: 1 };
-      const { problems, screenshot } = await checkSplash(tab, origin, fullSize);
-      record(`splash ${describeCase(fullSize, false)}`, [...problems, ...tab.errors]);
-      if (isPictureCase(fullSize)) pictures.splash = screenshot;
-    }
-    for (const size of allSizes) {
-      for (const fontScale of fontScales) {
-        const errorCase = { ...size, fontScale };
-        const { problems, pictures: shots, accepted = [] } = await checkErrorPage(tab, origin, errorCase);
+    for (const { name, check, size } of allCases()) {
+      // A case that throws (a wait that times out, say) fails by its name; the others still run.
+      try {
+        const picture = writePictures && isPictureCase(size);
+        const { problems, pictures: shots, accepted = [] } = await check(tab, server.origin, size, picture);
         accepted.forEach((id) => acceptedSeen.add(id));
-        record(`error screen ${describeCase(errorCase)}`, [...problems, ...tab.errors]);
-        if (isPictureCase(errorCase)) Object.assign(pictures, shots);
+        record(name, [...problems, ...tab.errors]);
+        if (picture) Object.assign(pictures, shots);
+      } catch (error) {
+        record(name, [`the case stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`]);
       }
     }
-    pictures.portal = await picturePortal(tab, origin);
-
-    mkdirSync(picturesDir, { recursive: true });
-    const files = { splash: 'splash.png', portal: 'portal-loading.png', error: 'error.png', errorWithBar: 'error-message-bar.png' };
-    for (const [name, file] of Object.entries(files)) {
-      if (pictures[name] !== undefined) writeFileSync(join(picturesDir, file), Buffer.from(pictures[name], 'base64'));
-    }
+    if (writePictures) savePictures(pictures);
   } catch (error) {
     run += 1;
     console.log(`FAIL the screens check could not run: ${error instanceof Error ? error.message : String(error)}`);

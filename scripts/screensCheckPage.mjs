@@ -1,0 +1,124 @@
+// What the screens check draws on: the web build of the screens (index.web.tsx) served on
+// 127.0.0.1, and headless Chromium with a tab that shows one screen at a time at a given size,
+// text size and system bars. The cases are in check-screens.mjs.
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { delimiter, dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launch } from 'puppeteer-core';
+
+export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The heights of the status bar and the navigation bar that the page draws and insets by. */
+export const systemBars = JSON.parse(readFileSync(join(projectRoot, 'screens-check/systemBars.json'), 'utf8'));
+
+function findChrome() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const name of names) {
+    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error("no Chromium or Chrome found: install Debian's chromium, or set CHROME_PATH");
+}
+
+export function exportWeb(outputDir) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+}
+
+const contentTypes = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.gif': 'image/gif' };
+
+/** Serves `dir` on 127.0.0.1; any path that is not one of its files gets the page. */
+export async function serve(dir) {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    let file = resolve(dir, `.${path}`);
+    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    response.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return { server, origin: `http://127.0.0.1:${server.address().port}` };
+}
+
+export function launchBrowser(profileDir) {
+  const isRoot = process.getuid?.() === 0;
+  return launch({
+    executablePath: findChrome(),
+    headless: true,
+    userDataDir: profileDir,
+    // Chromium will not start as root without --no-sandbox; run as any other user, it keeps
+    // its sandbox.
+    args: ['--disable-gpu', '--disable-quic', ...(isRoot ? ['--no-sandbox'] : [])],
+  });
+}
+
+const isLocal = (url) => new URL(url).hostname === '127.0.0.1';
+
+/** One tab for every case: no network beyond 127.0.0.1, and the app's long timers held. */
+export async function openTab(browser) {
+  const page = await browser.newPage();
+  const tab = {
+    page,
+    errors: [],
+    /** Resolves true when the page next asks for anything beyond 127.0.0.1 (the probe), false after `timeout` ms. */
+    nextOutsideRequest: (timeout) =>
+      page.waitForRequest((request) => !isLocal(request.url()), { timeout }).then(
+        () => true,
+        () => false,
+      ),
+  };
+  await page.setRequestInterception(true);
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith('http') || isLocal(url)) void request.continue();
+    else void request.abort('internetdisconnected');
+  });
+  page.on('pageerror', (error) => tab.errors.push(error.message));
+  await page.evaluateOnNewDocument(() => {
+    // The splash's 1 s, the message bar's 2 s and the probe's 15 s never end here: each screen
+    // stays as it is while the check looks at it.
+    const setTimeoutNow = window.setTimeout;
+    window.setTimeout = (handler, delay, ...rest) => (Number(delay) >= 1000 ? 0 : setTimeoutNow(handler, delay, ...rest));
+    // For the cases' page functions: the first of an element's centre and four corners (3 px in,
+    // inside rounded corners) where something else is on top or nothing is, or null when the
+    // element is wholly in view.
+    window.missedPoint = (element) => {
+      const box = element.getBoundingClientRect();
+      const points = [
+        [box.left + box.width / 2, box.top + box.height / 2],
+        [box.left + 3, box.top + 3],
+        [box.right - 3, box.top + 3],
+        [box.left + 3, box.bottom - 3],
+        [box.right - 3, box.bottom - 3],
+      ];
+      return points.find(([x, y]) => !element.contains(document.elementFromPoint(x, y))) ?? null;
+    };
+  });
+  return tab;
+}
+
+/** Two frames drawn, so that what the last change laid out is on the screen. */
+export function settled(page) {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** Opens `screen` in the tab at the case's size, text size and system bars, its images loaded. */
+export async function show(tab, origin, screen, { width, height, fontScale, systemBars: withBars }) {
+  tab.errors.length = 0;
+  await tab.page.setViewport({ width, height, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const query = new URLSearchParams({ screen, fontScale: String(fontScale), systemBars: withBars ? '1' : '0' });
+  await tab.page.goto(`${origin}/?${query}`, { waitUntil: 'load' });
+  await tab.page.waitForFunction(
+    () => document.images.length > 0 && [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+    { timeout: 10_000 },
+  );
+  await settled(tab.page);
+}
