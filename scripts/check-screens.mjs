@@ -161,14 +161,9 @@ async function checkPortal(tab, origin, size, picture) {
  * it (nothing covers it and nothing clips it), or what covers it.
  */
 function bringIntoView(target) {
-  const named = (role) => [...document.querySelectorAll(`[role="${role}"]`)].filter((node) => node.textContent === target.text);
-  // The last of them: the screen's own heading comes after the top bar's title.
-  const element = named(target.role).at(-1);
+  const element = window.namedElement(target);
   if (element === undefined) return { found: false };
-  let scroller = element.parentElement;
-  while (scroller !== null && !(/(auto|scroll)/.test(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight)) {
-    scroller = scroller.parentElement;
-  }
+  const scroller = window.scrollerOf(element);
   const maxOffset = scroller === null ? 0 : scroller.scrollHeight - scroller.clientHeight;
   let covering = null;
   for (let offset = 0; offset <= maxOffset + 1; offset += 2) {
@@ -187,13 +182,10 @@ function bringIntoView(target) {
   return { found: true, inView: false, covering, scrollable: scroller !== null };
 }
 
-/** In the page: where the screen's own heading is, and whether its column fits without scrolling. */
-function headingPlace() {
-  const element = [...document.querySelectorAll('[role="heading"]')].filter((node) => node.textContent === 'Network Error').at(-1);
-  if (element === undefined) return null;
-  let scroller = element.parentElement;
-  while (scroller !== null && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
-  return { top: element.getBoundingClientRect().top, fits: scroller === null || scroller.scrollHeight <= scroller.clientHeight };
+/** In the page: where the element of `target` is, and whether its column fits without scrolling. */
+function placeOf(target) {
+  const element = window.namedElement(target);
+  return element === undefined ? null : { top: element.getBoundingClientRect().top, fits: window.scrollerOf(element) === null };
 }
 
 /**
@@ -239,7 +231,7 @@ async function checkErrorPage(tab, origin, size, picture) {
   await show(tab, origin, 'ErrorPage', size);
   const pictures = picture ? { error: await screenshot(tab) } : {};
   const problems = [];
-  const before = await tab.page.evaluate(headingPlace);
+  const before = await tab.page.evaluate(placeOf, heading);
   await reach(tab, heading, 'the heading', problems);
 
   // Reload, pressed where the member sees it, finds the device offline: the message bar comes up.
@@ -256,7 +248,7 @@ async function checkErrorPage(tab, origin, size, picture) {
   if (!bar.found) problems.push('no message bar on the screen');
   else if (!bar.onScreen) problems.push(`the message bar is not wholly on the screen (${px(bar.top)}–${px(bar.bottom)} of ${size.height})`);
   else if (!bar.readable) problems.push("the message bar's text is covered, or not above the navigation bar");
-  const after = await tab.page.evaluate(headingPlace);
+  const after = await tab.page.evaluate(placeOf, heading);
   if (before?.fits && after !== null && Math.abs(after.top - before.top) > 0.5) {
     problems.push(`the heading moves from ${px(before.top)} to ${px(after.top)} when the message bar comes, though the column fits`);
   }

@@ -87,7 +87,19 @@ export async function openTab(browser) {
     // stays as it is while the check looks at it.
     const setTimeoutNow = window.setTimeout;
     window.setTimeout = (handler, delay, ...rest) => (Number(delay) >= 1000 ? 0 : setTimeoutNow(handler, delay, ...rest));
-    // For the cases' page functions: the first of an element's centre and four corners (3 px in,
+    // For the cases' page functions: the last element of `role` whose text is `text` (a screen's
+    // own heading comes after the top bar's title).
+    window.namedElement = ({ role, text }) =>
+      [...document.querySelectorAll(`[role="${role}"]`)].filter((node) => node.textContent === text).at(-1);
+    // The element's nearest ancestor that scrolls because its content does not fit, or null.
+    window.scrollerOf = (element) => {
+      let scroller = element.parentElement;
+      while (scroller !== null && !(/(auto|scroll)/.test(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight)) {
+        scroller = scroller.parentElement;
+      }
+      return scroller;
+    };
+    // The first of an element's centre and four corners (3 px in,
     // inside rounded corners) where something else is on top or nothing is, or null when the
     // element is wholly in view.
     window.missedPoint = (element) => {
