@@ -104,7 +104,12 @@ function checkNativeProject(android) {
     if (!existsSync(join(android, file))) throw new MissingFile(`android/${file}`);
     return join(android, file);
   };
-  const read = (file) => readFileSync(path(file), 'utf8');
+  // Each file is read once, however many checks look at it.
+  const texts = new Map();
+  const read = (file) => {
+    if (!texts.has(file)) texts.set(file, readFileSync(path(file), 'utf8'));
+    return texts.get(file);
+  };
   const res = 'app/src/main/res';
   const manifest = () => read('app/src/main/AndroidManifest.xml');
   const application = () => manifest().match(/<application\b[^>]*>/)?.[0] ?? '';
