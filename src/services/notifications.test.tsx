@@ -115,22 +115,17 @@ describe('the welcome notification', () => {
 
 describe('when the welcome is posted', () => {
   type Step = () => Promise<void>;
-  const allow: Step = async () => {
-    notificationService.answerPermission('granted');
-    await settle();
-  };
-  const deny: Step = async () => {
-    notificationService.answerPermission('denied');
-    await settle();
-  };
-  const requestFails: Step = async () => {
-    notificationService.failWaitingRequests(new Error('no activity to ask from'));
-    await settle();
-  };
-  const probeOffline: Step = async () => {
-    probes.answer('offline');
-    await settle();
-  };
+  /** Something happens on the phone, and the app gets to react to it. */
+  const step =
+    (happen: () => void): Step =>
+    async () => {
+      happen();
+      await settle();
+    };
+  const allow = step(() => notificationService.answerPermission('granted'));
+  const deny = step(() => notificationService.answerPermission('denied'));
+  const requestFails = step(() => notificationService.failWaitingRequests(new Error('no activity to ask from')));
+  const probeOffline = step(() => probes.answer('offline'));
   const anotherPage: Step = () => finishPage(`${portalUrl}claims`);
 
   type Row = {
