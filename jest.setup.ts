@@ -7,6 +7,13 @@ import { notificationService } from './test/fakeNotifications';
 import { probes } from './test/fakeProbe';
 import { browserTabs } from './test/fakeWebBrowser';
 import { webViews } from './test/fakeWebView';
+import { forgetWaitingPermissionRequest } from './src/services/notifications';
+
+// The first test of a file renders the whole app, and that first render is where React Native's
+// components, React Navigation and the native stack are first required (React Native's own
+// exports load on first use) and, on an empty cache, transformed: about 2 s on a quiet machine,
+// several times that on a loaded one. Jest's default of 5 s would fail a sound test there.
+jest.setTimeout(30_000);
 
 jest.mock('react-native-safe-area-context', () => require('./test/fakeSafeArea').safeAreaOnPhone);
 jest.mock('react-native-webview', () => require('./test/fakeWebView'));
@@ -19,6 +26,7 @@ beforeEach(() => {
   // The app's log lines are part of what tests check; keep them off the test output.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   notificationService.reset();
+  forgetWaitingPermissionRequest();
   accessibilitySettings.reset();
   phone.reset();
   browserTabs.reset();

@@ -51,9 +51,10 @@ function pageEvent(url: string, failed = false): WebViewNavigation {
 }
 
 export class FakeWebView {
-  props: WebViewProps = {};
   mounted = true;
   private nextLock = 1;
+
+  constructor(public props: WebViewProps) {}
 
   receiveProps(props: WebViewProps): void {
     this.props = props;
@@ -120,15 +121,22 @@ export class FakeWebView {
 
 const created: FakeWebView[] = [];
 
+const portalTestId = 'portal-web-view';
+const isPortal = (view: FakeWebView) => view.props.testID === portalTestId;
+
 export const webViews = {
-  /** Every web view created in this test, oldest first. */
+  /** Every portal web view created in this test, oldest first. */
   get all(): readonly FakeWebView[] {
-    return created;
+    return created.filter(isPortal);
   },
-  /** The web view on screen now. */
+  /** Every other web view created in this test (the splash's warm-up), oldest first. */
+  get others(): readonly FakeWebView[] {
+    return created.filter((view) => !isPortal(view));
+  },
+  /** The portal web view on screen now. */
   get current(): FakeWebView {
-    const view = created.filter((candidate) => candidate.mounted).at(-1);
-    if (view === undefined) throw new Error('No web view is on screen.');
+    const view = webViews.all.filter((candidate) => candidate.mounted).at(-1);
+    if (view === undefined) throw new Error('No portal web view is on screen.');
     return view;
   },
   reset(): void {
@@ -136,20 +144,18 @@ export const webViews = {
   },
 };
 
-function createWebView(): FakeWebView {
-  const view = new FakeWebView();
-  created.push(view);
-  return view;
-}
-
 export function WebView(props: WebViewProps) {
-  const [view] = useState(createWebView);
+  const [view] = useState(() => {
+    const made = new FakeWebView(props);
+    created.push(made);
+    return made;
+  });
 
   // Like the native view, the fake takes new props once they are committed.
   useLayoutEffect(() => view.receiveProps(props));
   useEffect(() => () => view.unmount(), [view]);
 
-  return <View testID="portal-web-view" style={props.style} />;
+  return <View testID={props.testID} style={props.style} />;
 }
 
 export default WebView;

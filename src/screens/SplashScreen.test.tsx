@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
+import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import { finishPage, openPortal } from '../../test/app';
 import { probes } from '../../test/fakeProbe';
@@ -23,6 +23,27 @@ describe('SplashScreen', () => {
     await advance(1);
     expect(screen.queryByLabelText('Velmora HMO')).not.toBeOnTheScreen();
     expect(webViews.all).toHaveLength(1);
+  });
+
+  it('starts the web engine once its image is drawn, in a hidden web view that loads nothing and goes with it', async () => {
+    render(<MyApp />);
+    fireEvent(screen.getByRole('image', { name: 'Velmora HMO' }), 'loadEnd');
+    // The frame that draws the image comes first.
+    expect(webViews.others).toHaveLength(0);
+    await advance(16);
+
+    const [warmUp] = webViews.others;
+    expect(warmUp?.props).toMatchObject({ source: { uri: 'about:blank' }, javaScriptEnabled: false });
+    expect(Object.keys(warmUp?.props ?? {}).filter((prop) => prop.startsWith('on'))).toEqual([]);
+    expect(StyleSheet.flatten(warmUp?.props.style)).toMatchObject({ position: 'absolute', width: 0, height: 0, opacity: 0 });
+    expect(isHiddenFromAccessibility(screen.getByTestId('web-view-warm-up', { includeHiddenElements: true }))).toBe(true);
+    expect(webViews.all).toHaveLength(0);
+
+    await advance(1000 - 16);
+    expect(warmUp?.mounted).toBe(false);
+    expect(webViews.others).toHaveLength(1);
+    expect(webViews.all).toHaveLength(1);
+    expect(screen.getAllByTestId('portal-web-view')).toHaveLength(1);
   });
 
   it('does nothing when it is gone before its timer fires, and leaves no timer behind', async () => {

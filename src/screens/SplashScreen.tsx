@@ -1,23 +1,38 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useScreenReplacement } from './useScreenReplacement';
+import { WebViewWarmUp } from './WebViewWarmUp';
 
 const splashImage = require('../../assets/icon/splash.png');
 
 export const splashDurationMs = 1000;
 
-/** The first screen of every run: the splash image for one second, then the portal. */
+/**
+ * The first screen of every run: the splash image for one second, then the portal. Once the
+ * image is on the screen, the web engine is started behind it (WebViewWarmUp).
+ */
 export function SplashScreen() {
   const { replaceWith } = useScreenReplacement();
+  const [imageDrawn, setImageDrawn] = useState(false);
+  const nextFrame = useRef<number | null>(null);
 
   useEffect(() => {
     // Dark icons for the whole run: every screen draws white behind the (edge-to-edge) status bar.
     StatusBar.setStyle('dark');
     const timer = setTimeout(() => replaceWith('WebViewExample'), splashDurationMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      if (nextFrame.current !== null) cancelAnimationFrame(nextFrame.current);
+    };
   }, [replaceWith]);
+
+  // The image has loaded (or failed to); a frame later it is drawn, and the main thread may be
+  // kept busy without holding it back.
+  const onImageLoadEnd = useCallback(() => {
+    nextFrame.current ??= requestAnimationFrame(() => setImageDrawn(true));
+  }, []);
 
   return (
     <View style={styles.screen}>
@@ -25,10 +40,12 @@ export function SplashScreen() {
         source={splashImage}
         resizeMode="cover"
         style={styles.image}
+        onLoadEnd={onImageLoadEnd}
         accessible
         accessibilityRole="image"
         accessibilityLabel="Velmora HMO"
       />
+      {imageDrawn && <WebViewWarmUp />}
     </View>
   );
 }

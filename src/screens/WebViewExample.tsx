@@ -106,6 +106,7 @@ export function WebViewExample() {
       <View testID="portal-body" style={[styles.body, { paddingBottom: keyboardHeight }]}>
         <View style={styles.layers}>
           <WebView
+            testID="portal-web-view"
             style={styles.webView}
             source={source}
             originWhitelist={anyOrigin}

@@ -3,16 +3,20 @@ import { useCallback, useEffect, useRef } from 'react';
 import { logFailure } from '../log';
 import * as notifications from '../services/notifications';
 
-function _initializeNotifications(): void {
-  notifications.initializeNotifications().catch((error: unknown) => logFailure('Setting up notifications', error));
+/** Sets up notifications and the welcome channel; resolves once that has ended, failed or not. */
+function _initializeNotifications(): Promise<void> {
+  return notifications.initializeNotifications().catch((error: unknown) => logFailure('Setting up notifications', error));
 }
 
-/** Asks for the permission; resolves once the request has its answer, whatever it is, or has failed. */
-function requestNotificationPermission(): Promise<void> {
-  return notifications.requestNotificationPermission().then(
-    () => undefined,
-    (error: unknown) => logFailure('Asking for the notification permission', error),
-  );
+/**
+ * Asks for the permission; resolves with whether it is granted once the request has its answer,
+ * or with false once it has failed.
+ */
+function requestNotificationPermission(): Promise<boolean> {
+  return notifications.requestNotificationPermission().catch((error: unknown) => {
+    logFailure('Asking for the notification permission', error);
+    return false;
+  });
 }
 
 function _showNotification(): void {
@@ -22,8 +26,9 @@ function _showNotification(): void {
 }
 
 /**
- * The portal's welcome. When the portal opens, sets up notifications and asks for the permission;
- * returns what each finished page calls, which posts the welcome the first time.
+ * The portal's welcome. When the portal opens, sets up notifications and the welcome channel,
+ * then asks for the permission; returns what each finished page calls, which posts the welcome
+ * the first time.
  *
  * On Android 13+ the permission dialog waits for the member, and a notification posted before
  * they tap Allow is dropped without a word. So the welcome waits for this portal's request to
@@ -33,11 +38,10 @@ function _showNotification(): void {
  */
 export function useWelcomeNotification(): () => void {
   const _notificationShown = useRef(false);
-  const permissionAnswered = useRef<Promise<void>>(Promise.resolve());
+  const permissionAnswered = useRef<Promise<boolean>>(Promise.resolve(false));
 
   useEffect(() => {
-    _initializeNotifications();
-    permissionAnswered.current = requestNotificationPermission();
+    permissionAnswered.current = _initializeNotifications().then(requestNotificationPermission);
   }, []);
 
   return useCallback(() => {

@@ -6,7 +6,7 @@ import { notificationService } from '../../test/fakeNotifications';
 import { probes } from '../../test/fakeProbe';
 import { webViews } from '../../test/fakeWebView';
 import { logLines } from '../../test/logLines';
-import { settle } from '../../test/time';
+import { advance, settle } from '../../test/time';
 import { portalUrl } from '../settings';
 
 beforeEach(() => jest.useFakeTimers());
@@ -32,9 +32,9 @@ describe('the welcome notification', () => {
         trigger: { channelId: 'your_channel_id' },
       },
     ]);
-    // Android drops a post to a channel that does not exist yet: it is shown only if the
-    // channel was made first.
+    // A post to a channel that does not exist yet would be shown on the library's fallback channel.
     expect([...notificationService.shown.keys()]).toEqual(['0']);
+    expect(notificationService.shown.get('0')?.channelId).toBe('your_channel_id');
     expect(notificationService.channels.get('your_channel_id')).toEqual(
       expect.objectContaining({
         name: 'Scheduled Alerts',
@@ -104,6 +104,13 @@ describe('the welcome notification', () => {
     expect(notificationService.posted).toHaveLength(1);
   });
 
+  it('has its channel before the permission is asked for, so that the dialog names it', async () => {
+    await openPortal();
+    await settle();
+
+    expect(notificationService.channelsAtEachRequest).toEqual([['your_channel_id']]);
+  });
+
   it('is never posted for a portal whose first load failed', async () => {
     await openPortal();
     await failPage();
@@ -124,13 +131,15 @@ describe('when the welcome is posted', () => {
     };
   const allow = step(() => notificationService.answerPermission('granted'));
   const deny = step(() => notificationService.answerPermission('denied'));
-  const requestFails = step(() => notificationService.failWaitingRequests(new Error('no activity to ask from')));
   const probeOffline = step(() => probes.answer('offline'));
   const anotherPage: Step = () => finishPage(`${portalUrl}claims`);
+  // The member reads the dialog, or puts the phone down, for a minute.
+  const aMinute: Step = () => advance(60_000);
 
   type Row = {
     /** Android 13+ on a first run: the request waits for the member's answer. */
     firstRun: boolean;
+    requestFails?: boolean;
     beforeFirstPage?: Step[];
     afterFirstPage?: Step[];
     /** Posts made by the time the first page has finished. */
@@ -141,6 +150,7 @@ describe('when the welcome is posted', () => {
 
   it.each<[string, Row]>([
     ['Allow after the first page', { firstRun: true, afterFirstPage: [anotherPage, allow], postedAtFirstPage: 0, shown: true, screen: 'portal' }],
+    ['Allow after a minute over the dialog', { firstRun: true, afterFirstPage: [aMinute, allow], postedAtFirstPage: 0, shown: true, screen: 'portal' }],
     [
       'Allow after the error screen took over',
       { firstRun: true, afterFirstPage: [probeOffline, allow], postedAtFirstPage: 0, shown: true, screen: 'error screen' },
@@ -148,11 +158,12 @@ describe('when the welcome is posted', () => {
     ["Don't allow", { firstRun: true, afterFirstPage: [anotherPage, deny], postedAtFirstPage: 0, shown: false, screen: 'portal' }],
     ['answered before the first page', { firstRun: true, beforeFirstPage: [allow], postedAtFirstPage: 1, shown: true, screen: 'portal' }],
     ['no request waiting (Android 12)', { firstRun: false, afterFirstPage: [anotherPage], postedAtFirstPage: 1, shown: true, screen: 'portal' }],
-    ['a request that fails', { firstRun: true, afterFirstPage: [requestFails], postedAtFirstPage: 0, shown: false, screen: 'portal' }],
-  ])('%s', async (_case, { firstRun, beforeFirstPage = [], afterFirstPage = [], postedAtFirstPage, shown, screen }) => {
-    if (firstRun) notificationService.permission = 'undetermined';
+    ['a request that fails at once', { firstRun: true, requestFails: true, postedAtFirstPage: 1, shown: false, screen: 'portal' }],
+  ])('%s', async (_case, { firstRun, requestFails = false, beforeFirstPage = [], afterFirstPage = [], postedAtFirstPage, shown, screen }) => {
+    if (firstRun) notificationService.firstRunOnAndroid13();
+    if (requestFails) notificationService.fail('requestPermissionsAsync', new Error('no activity to ask from'));
     await openPortal();
-    expect(notificationService.permissionDialogShown).toBe(firstRun);
+    expect(notificationService.permissionDialogShown).toBe(firstRun && !requestFails);
     for (const step of beforeFirstPage) await step();
 
     await finishPage();
@@ -165,6 +176,72 @@ describe('when the welcome is posted', () => {
     expect(errorScreen() !== null ? 'error screen' : 'portal').toBe(screen);
     expect(webViews.all).toHaveLength(1);
   });
+
+  /** The first portal's page finishes and its probe finds the device offline; Reload brings a second portal. */
+  async function secondPortalWhileTheDialogIsUp(): Promise<void> {
+    notificationService.firstRunOnAndroid13();
+    await openPortal();
+    await finishPage();
+    await probeOffline();
+    pressReload();
+    probes.answer('online');
+    await settle();
+    await finishPage();
+  }
+
+  it.each([
+    ['Allow', allow, true],
+    ["Don't allow", deny, false],
+  ] as const)(
+    'for a portal opened while the first one’s request waits: one dialog, then %s, then each portal’s welcome',
+    async (_answer, answer, shown) => {
+      await secondPortalWhileTheDialogIsUp();
+      expect(webViews.all).toHaveLength(2);
+      expect(notificationService.posted).toHaveLength(0);
+
+      await answer();
+      expect(notificationService.dialogsShown).toBe(1);
+      expect(notificationService.permissionDialogShown).toBe(false);
+      expect(notificationService.posted).toHaveLength(2);
+      expect([...notificationService.shown.keys()]).toEqual(shown ? ['0'] : []);
+    },
+  );
+
+  it.each([
+    ['Allow', allow, 0],
+    ["Don't allow", deny, 1],
+  ] as const)('once the answer (%s) is in, a later portal asks again', async (_answer, answer, dialogsAgain) => {
+    await secondPortalWhileTheDialogIsUp();
+    await answer();
+    expect(notificationService.permissionRequests).toBe(1);
+
+    probes.answerAll('online');
+    await failPage();
+    pressReload();
+    probes.answer('online');
+    await settle();
+
+    expect(notificationService.permissionRequests).toBe(2);
+    // Android asks again after one refusal; once granted it answers without a dialog.
+    expect(notificationService.dialogsShown).toBe(1 + dialogsAgain);
+  });
+
+  it('brings no second dialog when the activity was recreated under the first, which never answers', async () => {
+    notificationService.firstRunOnAndroid13();
+    await openPortal();
+    notificationService.recreateActivityDuringDialog();
+    await finishPage();
+    await allow();
+    await probeOffline();
+    pressReload();
+    probes.answer('online');
+    await settle();
+    await finishPage();
+
+    // The library never hears the answer and runs no later request: neither portal can know it.
+    expect(notificationService.dialogsShown).toBe(1);
+    expect(notificationService.posted).toEqual([]);
+  });
 });
 
 describe('the notification permission', () => {
@@ -173,6 +250,7 @@ describe('the notification permission', () => {
     await settle();
     expect(notificationService.permissionRequests).toBe(1);
 
+    probes.answerAll('online');
     await failPage();
     pressReload();
     probes.answer('online');
@@ -192,6 +270,14 @@ describe('the notification permission', () => {
     expect(webViews.all).toHaveLength(1);
     expect(errorScreen()).not.toBeOnTheScreen();
   });
+
+  it('asks for the permission all the same when the channel could not be made', async () => {
+    notificationService.fail('setNotificationChannelAsync', new Error('channel blocked'));
+    await openPortal();
+    await settle();
+
+    expect(notificationService.permissionRequests).toBe(1);
+  });
 });
 
 describe('failures of the notification service', () => {
@@ -199,6 +285,7 @@ describe('failures of the notification service', () => {
     ['scheduleNotificationAsync', 'Posting the welcome notification failed: channel blocked'],
     ['requestPermissionsAsync', 'Asking for the notification permission failed: channel blocked'],
     ['setNotificationHandler', 'Setting up notifications failed: channel blocked'],
+    ['setNotificationChannelAsync', 'Setting up notifications failed: channel blocked'],
   ] as const)('%s failing is logged and leaves the screens as they are', async (operation, line) => {
     notificationService.fail(operation, new Error('channel blocked'));
     await openPortal();
@@ -210,5 +297,13 @@ describe('failures of the notification service', () => {
     expect(webViews.all).toHaveLength(1);
     expect(webViews.current.mounted).toBe(true);
     expect(errorScreen()).not.toBeOnTheScreen();
+  });
+
+  it('asks for the permission all the same when the channel could not be made', async () => {
+    notificationService.fail('setNotificationChannelAsync', new Error('channel blocked'));
+    await openPortal();
+    await settle();
+
+    expect(notificationService.permissionRequests).toBe(1);
   });
 });

@@ -16,7 +16,8 @@ export const welcomeChannel: Notifications.NotificationChannelInput = {
   },
 };
 
-// The post is replaced, not added to, when posted again: the identifier is the notification id 0.
+// Posting again replaces the first post: expo-notifications posts with the identifier "0" as the
+// notification's tag and 0 as its id, and Android replaces a notification of the same tag and id.
 // Not expressible with expo-notifications, and so left to the platform: hiding the time stamp
 // (Android shows it), and the plain style (expo uses the big-text style so long bodies can expand;
 // both are plain text, never HTML).
@@ -34,9 +35,16 @@ export const welcomeNotification: Notifications.NotificationRequestInput = {
   trigger: { channelId: welcomeChannelId },
 };
 
+/** Creates the welcome channel if the phone has none yet; an existing one is left as it is. */
+async function createWelcomeChannel(): Promise<void> {
+  if ((await Notifications.getNotificationChannelAsync(welcomeChannelId)) === null) {
+    await Notifications.setNotificationChannelAsync(welcomeChannelId, welcomeChannel);
+  }
+}
+
 /**
- * Shows notifications that arrive while the app is open, with sound. The small icon is the
- * default one that app.config.ts gives expo-notifications' config plugin.
+ * Shows notifications that arrive while the app is open, with sound, and creates the welcome
+ * channel: on Android 13+ the app should have a channel before it asks for the permission.
  */
 export async function initializeNotifications(): Promise<void> {
   Notifications.setNotificationHandler({
@@ -47,18 +55,38 @@ export async function initializeNotifications(): Promise<void> {
       shouldSetBadge: false,
     }),
   });
+  await createWelcomeChannel();
 }
 
-/** Asks for the permission to post notifications. Nothing depends on the answer. */
-export async function requestNotificationPermission(): Promise<boolean> {
-  const { status } = await Notifications.requestPermissionsAsync();
-  return status === Notifications.PermissionStatus.GRANTED;
+/** The request that waits for the member's answer, if one does. */
+let waitingRequest: Promise<boolean> | null = null;
+
+/**
+ * Asks for the permission to post notifications; resolves with whether it is granted once the
+ * request has its answer. Android shows one dialog at a time, and expo-notifications queues a
+ * request made while another waits and runs it after the answer: after "Don't allow" the dialog
+ * would come again at once, and a second refusal is final. So a request made while another
+ * waits makes none of its own and shares that one's answer.
+ */
+export function requestNotificationPermission(): Promise<boolean> {
+  waitingRequest ??= Notifications.requestPermissionsAsync()
+    .then(({ status }) => status === Notifications.PermissionStatus.GRANTED)
+    .finally(() => {
+      waitingRequest = null;
+    });
+  return waitingRequest;
+}
+
+/**
+ * Forgets a request still waiting, as a new process of the app starts with none. Tests start the
+ * app many times in one process.
+ */
+export function forgetWaitingPermissionRequest(): void {
+  waitingRequest = null;
 }
 
 /** Posts the welcome notification, creating its channel first if the device has none yet. */
 export async function showWelcomeNotification(): Promise<void> {
-  if ((await Notifications.getNotificationChannelAsync(welcomeChannelId)) === null) {
-    await Notifications.setNotificationChannelAsync(welcomeChannelId, welcomeChannel);
-  }
+  await createWelcomeChannel();
   await Notifications.scheduleNotificationAsync(welcomeNotification);
 }
