@@ -44,10 +44,23 @@ describe('build-time settings', () => {
     );
   });
 
+  // As Expo's CLI reads it: the project's root is in the config it hands over.
+  const config = { _internal: { projectRoot: __dirname } };
+  const context: ConfigContext = { config, projectRoot: __dirname, staticConfigPath: null, packageJsonPath: null };
+
+  it('takes links of the portal an override names', () => {
+    const linkHosts = () => appConfig(context).android?.intentFilters?.flatMap(({ data }) => [data ?? []].flat().map(({ host }) => host));
+    expect(linkHosts()).toEqual([undefined, 'portal.velmorahmo.com']);
+
+    const env = jest.replaceProperty(process, 'env', { ...process.env, EXPO_PUBLIC_PORTAL_URL: 'https://portal-staging.velmorahmo.com/' });
+    try {
+      expect(linkHosts()).toEqual([undefined, 'portal-staging.velmorahmo.com']);
+    } finally {
+      env.restore();
+    }
+  });
+
   it('stops the build when the app config is read with a bad override', () => {
-    // As Expo's CLI reads it: the project's root is in the config it hands over.
-    const config = { _internal: { projectRoot: __dirname } };
-    const context: ConfigContext = { config, projectRoot: __dirname, staticConfigPath: null, packageJsonPath: null };
     expect(appConfig(context).name).toBe('Velmora HMO');
 
     const env = jest.replaceProperty(process, 'env', { ...process.env, EXPO_PUBLIC_PROBE_URL: 'https://www.example.org/' });

@@ -4,6 +4,7 @@ import { withPlugins } from 'expo/config-plugins';
 // Config plugins are plain JavaScript: Expo compiles this file, not the files it imports.
 import { withPortalManifest } from './plugins/withPortalManifest';
 import { withNoBackup } from './plugins/withNoBackup';
+import builtInSettings from './src/builtInSettings.json';
 
 type PathRule = { path: string; description: string };
 
@@ -40,7 +41,14 @@ export function checkBuildSettings(env: Readonly<Record<string, string | undefin
   if (problems.length > 0) throw new Error(problems.join('\n'));
 }
 
+/** The portal the build is for: the override (see checkBuildSettings) or the built-in value. */
+function portalUrlOf(env: Readonly<Record<string, string | undefined>>): string {
+  return env.EXPO_PUBLIC_PORTAL_URL ?? builtInSettings.portalUrl;
+}
+
 const white = '#FFFFFF';
+const slug = 'velmora-hmo';
+const devClientScheme = `exp+${slug}`;
 
 /**
  * The schemes whose apps the app may ask about (the can-open query of meeting links and the
@@ -50,11 +58,12 @@ export const viewQuerySchemes: readonly string[] = ['https', 'tel', 'mailto', 's
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkBuildSettings(process.env);
+  const portalUrl = portalUrlOf(process.env);
   return withPlugins(
     {
       ...config,
       name: 'Velmora HMO',
-      slug: 'velmora-hmo',
+      slug,
       version: '1.0.0',
       orientation: 'portrait',
       userInterfaceStyle: 'light',
@@ -88,6 +97,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           'android.permission.RECEIVE_BOOT_COMPLETED',
           // NetInfo's manifest asks for it to read Wi-Fi details, which the app never uses.
           'android.permission.ACCESS_WIFI_STATE',
+        ],
+        // Links into the portal open in the app: a verified App Link filter, https alone, on the
+        // portal's host, every path. Android 12+ opens them in the app once the portal publishes
+        // .well-known/assetlinks.json for it (npm run assetlinks).
+        intentFilters: [
+          // The development client's own scheme (exp+ and the slug), which `npm start` opens it
+          // with. expo-dev-client adds it to every VIEW filter unless one has it already, then
+          // takes it out of verified ones: with the portal's filter alone, it would vanish.
+          { action: 'VIEW', category: ['BROWSABLE', 'DEFAULT'], data: [{ scheme: devClientScheme }] },
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            category: ['BROWSABLE', 'DEFAULT'],
+            data: [{ scheme: 'https', host: new URL(portalUrl).hostname }],
+          },
         ],
       },
       plugins: [

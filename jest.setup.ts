@@ -8,6 +8,7 @@ import { probes } from './test/fakeProbe';
 import { browserTabs } from './test/fakeWebBrowser';
 import { webViews } from './test/fakeWebView';
 import { forgetWaitingPermissionRequest } from './src/services/notifications';
+import { forgetPortalLinks } from './src/services/portalLinks';
 
 // The first test of a file renders the whole app, and that first render is where React Native's
 // components, React Navigation and the native stack are first required (React Native's own
@@ -27,6 +28,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   notificationService.reset();
   forgetWaitingPermissionRequest();
+  forgetPortalLinks();
   accessibilitySettings.reset();
   phone.reset();
   browserTabs.reset();

@@ -70,24 +70,26 @@ const pictureColours = { shade: '#1F1F1F', statusBarIcon: '#5F6368', themedBackg
 /**
  * Draws, with ImageMagick, how Android shows the generated icons: the notification's small icon
  * (its alpha only) on the dark shade and on the white status bar, and the launcher icon in the
- * round mask, unthemed and themed. `iconBackground` is the adaptive icon's background colour.
+ * round mask, unthemed and themed. `icons` names the small icon's drawable and the launcher
+ * icon's foreground and monochrome layers as the generated resources name them, and gives the
+ * adaptive icon's background colour.
  */
-export function drawIconPictures(res, iconBackground, outputDir) {
-  const convert = (...args) => execFileSync('convert', args, { stdio: ['ignore', 'ignore', 'inherit'] });
-  const smallIcon = join(res, 'drawable-xxxhdpi/notification_icon.png');
+export function drawIconPictures(res, { smallIcon, foreground, monochrome, iconBackground }, outputDir) {
+  const convert = (...args) => execFileSync('convert', args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  const smallIconFile = join(res, `drawable-xxxhdpi/${smallIcon}.png`);
   const tinted = (file, colour) => ['(', file, '-fill', colour, '-colorize', '100', ')'];
   for (const [name, background, colour] of [
     ['notification-icon-shade.png', pictureColours.shade, 'white'],
     ['notification-icon-status-bar.png', 'white', pictureColours.statusBarIcon],
   ]) {
-    convert('-size', '160x160', `xc:${background}`, ...tinted(smallIcon, colour), '-gravity', 'center', '-composite', join(outputDir, name));
+    convert('-size', '160x160', `xc:${background}`, ...tinted(smallIconFile, colour), '-gravity', 'center', '-composite', join(outputDir, name));
   }
   // The adaptive icon is 108 dp; launchers show the middle 72 dp through their mask (a circle here).
-  const layers = (file) => join(res, `mipmap-xxxhdpi/${file}`);
+  const layer = (name) => join(res, `mipmap-xxxhdpi/${name}.webp`);
   const roundMask = ['-gravity', 'center', '-crop', '288x288+0+0', '+repage', '(', '-size', '288x288', 'xc:none', '-fill', 'white',
     '-draw', 'circle 144,144 144,0', ')', '-compose', 'DstIn', '-composite'];
-  convert('-size', '432x432', `xc:${iconBackground}`, layers('ic_launcher_foreground.webp'), '-composite', ...roundMask,
+  convert('-size', '432x432', `xc:${iconBackground}`, layer(foreground), '-composite', ...roundMask,
     join(outputDir, 'launcher-icon.png'));
-  convert('-size', '432x432', `xc:${pictureColours.themedBackground}`, ...tinted(layers('ic_launcher_monochrome.webp'), pictureColours.themedMark),
+  convert('-size', '432x432', `xc:${pictureColours.themedBackground}`, ...tinted(layer(monochrome), pictureColours.themedMark),
     '-composite', ...roundMask, join(outputDir, 'launcher-icon-themed.png'));
 }

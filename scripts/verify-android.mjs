@@ -9,6 +9,9 @@ import { fileURLToPath } from 'node:url';
 import { alphaShape, densities, drawIconPictures, drawnBounds, readPng } from './androidImages.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const builtInSettings = JSON.parse(readFileSync(join(projectRoot, 'src/builtInSettings.json'), 'utf8'));
+// The development client's scheme: exp+ and the app's slug.
+const devClientScheme = 'exp+velmora-hmo';
 const workDir = mkdtempSync(join(tmpdir(), 'velmora-verify-'));
 const failures = [];
 // With --pictures, also draws the generated icons as Android shows them, for the README.
@@ -18,19 +21,23 @@ const picturesDir = join(projectRoot, 'docs/screens');
 /** A file of the generated project that is not there: the check that reads it fails. */
 class MissingFile extends Error {}
 
-/**
- * Prints one check. `condition` is its outcome, or a function that gives it (true or false, or
- * `{ ok, detail }`); a function that reads a missing file fails the check, naming the file.
- */
-function check(what, condition, detail = '') {
-  let ok;
+/** A check's outcome: true or false, or `{ ok, detail }` with what was found. */
+function outcomeOf(condition) {
   try {
-    const outcome = typeof condition === 'function' ? condition() : condition;
-    ({ ok, detail = detail } = typeof outcome === 'object' ? outcome : { ok: outcome });
+    return typeof condition === 'function' ? condition() : condition;
   } catch (error) {
     if (!(error instanceof MissingFile)) throw error;
-    [ok, detail] = [false, `${error.message} is missing`];
+    return { ok: false, detail: `${error.message} is missing` };
   }
+}
+
+/**
+ * Prints one check. `condition` is its outcome, or a function that gives it; a function that
+ * reads a missing file fails the check, naming the file.
+ */
+function check(what, condition) {
+  const outcome = outcomeOf(condition);
+  const { ok, detail = '' } = typeof outcome === 'object' ? outcome : { ok: outcome };
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}${detail ? ` (${detail})` : ''}`);
   if (!ok) failures.push(what);
 }
@@ -48,6 +55,8 @@ function filesUnder(dir) {
 function kib(bytes) {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
+
+const appImagesMaxKib = 250;
 
 function exportBundle() {
   const outputDir = join(workDir, 'dist');
@@ -74,17 +83,19 @@ function exportBundle() {
   check('Hermes bytecode bundle for Android', bundles.length === 1);
   // Exported files are named by their hash; the asset map knows what each one is.
   const fonts = assets.filter(({ name }) => /\.(ttf|otf|woff2?)$/i.test(name)).map(({ name }) => name);
-  check('no font file in the export (the error screen draws its symbol from images)', fonts.length === 0, fonts.join(', '));
+  check('no font file in the export (the error screen draws its symbol from images)', {
+    ok: fonts.length === 0,
+    detail: fonts.join(', '),
+  });
   const glyph = Object.values(assetMap).find((asset) => asset.name === 'wifi-off');
   check(
     "wifi-off.png at 1x, 2x, 3x and 4x (the error screen's symbol)",
     glyph !== undefined && [1, 2, 3, 4].every((scale) => glyph.scales.includes(scale)) && glyph.fileHashes.length === 4,
   );
-  check(
-    "the app's images (splash.png, logo.gif, wifi-off.png) under 250 KiB together",
-    appImages.length === 3 && appImageBytes < 250 * 1024,
-    kib(appImageBytes),
-  );
+  check(`the app's images (splash.png, logo.gif, wifi-off.png) under ${appImagesMaxKib} KiB together`, {
+    ok: appImages.length === 3 && appImageBytes < appImagesMaxKib * 1024,
+    detail: kib(appImageBytes),
+  });
 }
 
 function prebuild() {
@@ -98,6 +109,19 @@ function prebuild() {
   run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy);
   return join(copy, 'android');
 }
+
+// The permissions the app's manifest declares, no more (the README lists them with their reasons),
+// and those that libraries' manifests would add and the app removes.
+const declaredPermissions = [
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_NETWORK_STATE',
+  'INTERNET',
+  'POST_NOTIFICATIONS',
+  'VIBRATE',
+  'WRITE_EXTERNAL_STORAGE',
+];
+const removedPermissions = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED', 'ACCESS_WIFI_STATE'];
 
 function checkNativeProject(android) {
   const path = (file) => {
@@ -127,27 +151,25 @@ function checkNativeProject(android) {
     /<activity\b[^>]*android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/.test(manifest()),
   );
 
-  const permission = (name) =>
-    [...manifest().matchAll(/<uses-permission\b[^>]*>/g)]
-      .map(([tag]) => tag)
-      .find((tag) => tag.includes(`android:name="android.permission.${name}"`));
-  for (const name of ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE', 'ACCESS_NETWORK_STATE', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
-    check(`permission ${name} declared`, () => {
-      const tag = permission(name);
-      return tag !== undefined && !tag.includes('tools:node="remove"');
-    });
-  }
-  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED', 'ACCESS_WIFI_STATE']) {
+  const permissionTags = () => [...manifest().matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => tag);
+  const permissionName = (tag) => tag.match(/android:name="android\.permission\.([^"]+)"/)?.[1] ?? tag;
+  const permission = (name) => permissionTags().find((tag) => permissionName(tag) === name);
+  check(`declared permissions: exactly ${declaredPermissions.join(', ')}`, () => {
+    const declared = permissionTags().filter((tag) => !tag.includes('tools:node="remove"')).map(permissionName).sort();
+    const extra = declared.filter((name) => !declaredPermissions.includes(name));
+    const missing = declaredPermissions.filter((name) => !declared.includes(name));
+    return {
+      ok: extra.length === 0 && missing.length === 0,
+      detail: [extra.length > 0 ? `also ${extra.join(', ')}` : '', missing.length > 0 ? `not ${missing.join(', ')}` : ''].filter(Boolean).join('; '),
+    };
+  });
+  for (const name of removedPermissions) {
     check(`permission ${name} removed`, () => permission(name)?.includes('tools:node="remove"') === true);
   }
   // Downloads on Android 7–9; the limit must win over expo-file-system's maxSdkVersion 32.
-  check('permission WRITE_EXTERNAL_STORAGE declared up to Android 9 (maxSdkVersion 28, tools:replace), not removed', () => {
+  check('permission WRITE_EXTERNAL_STORAGE only up to Android 9 (maxSdkVersion 28, tools:replace)', () => {
     const writeStorage = permission('WRITE_EXTERNAL_STORAGE') ?? '';
-    return (
-      writeStorage.includes('android:maxSdkVersion="28"') &&
-      writeStorage.includes('tools:replace="android:maxSdkVersion"') &&
-      !writeStorage.includes('tools:node="remove"')
-    );
+    return writeStorage.includes('android:maxSdkVersion="28"') && writeStorage.includes('tools:replace="android:maxSdkVersion"');
   });
   // Declaring CAMERA would make the web view's upload chooser drop its camera entries until granted.
   check('permission CAMERA not declared', () => permission('CAMERA') === undefined);
@@ -177,8 +199,13 @@ function checkNativeProject(android) {
         'en-US' && manifest().includes('android:localeConfig="@xml/locales_config"'),
   );
   check('no cleartext traffic in the main manifest', () => !application().includes('android:usesCleartextTraffic="true"'));
-  checkNotificationIcon(res, path, metaDataNamed);
-  checkLauncherIcon(res, read);
+  // expo-system-ui holds the app light in dark mode only with "light" here (SystemUI.kt).
+  check('light UI in dark mode too: expo_system_ui_user_interface_style is "light"', () =>
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(read(`${res}/values/strings.xml`)),
+  );
+  checkPortalLinks(manifest);
+  const smallIcon = checkNotificationIcon(res, path, metaDataNamed);
+  const launcherLayers = checkLauncherIcon(res, read);
   checkNoBackup(application, read, res);
   check('no usage metrics from the web view: android.webkit.WebView.MetricsOptOut="true"', () =>
     metaDataNamed('android.webkit.WebView.MetricsOptOut')?.includes('android:value="true"') === true,
@@ -188,11 +215,63 @@ function checkNativeProject(android) {
   );
   checkLaunchMark(res, path);
   if (drawPictures) {
-    const iconBackground = read(`${res}/values/colors.xml`).match(/<color name="iconBackground">([^<]+)<\/color>/)?.[1];
-    drawIconPictures(join(android, res), iconBackground ?? '#FFFFFF', picturesDir);
-    console.log(`Icon pictures written to ${relative(projectRoot, picturesDir)}/`);
+    check(`icon pictures drawn into ${relative(projectRoot, picturesDir)}/`, () => {
+      const iconBackground = read(`${res}/values/colors.xml`).match(/<color name="iconBackground">([^<]+)<\/color>/)?.[1];
+      const icons = { smallIcon: smallIcon(), ...launcherLayers() };
+      const unnamed = Object.entries(icons).filter(([, name]) => name === undefined).map(([role]) => role);
+      if (unnamed.length > 0) return { ok: false, detail: `not named: ${unnamed.join(', ')}` };
+      try {
+        drawIconPictures(join(android, res), { ...icons, iconBackground: iconBackground ?? '#FFFFFF' }, picturesDir);
+        return true;
+      } catch (error) {
+        return { ok: false, detail: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+      }
+    });
   }
 }
+
+/**
+ * Links into the portal open the app: one verified filter (https alone, the portal's host, every
+ * path); no filter takes http or another web host; the development client keeps its own scheme.
+ */
+function checkPortalLinks(manifest) {
+  const portalHost = new URL(process.env.EXPO_PUBLIC_PORTAL_URL ?? builtInSettings.portalUrl).hostname;
+  const mainActivity = () => manifest().match(/<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/)?.[0] ?? '';
+  const filters = () =>
+    [...manifest().matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map(([filter]) => ({
+      filter,
+      verified: /^<intent-filter\b[^>]*android:autoVerify="true"/.test(filter),
+      actions: [...filter.matchAll(/<action android:name="([^"]+)"/g)].map(([, name]) => name),
+      categories: [...filter.matchAll(/<category android:name="([^"]+)"/g)].map(([, name]) => name).sort(),
+      data: [...filter.matchAll(/<data\b([^>]*)\/?>/g)].map(([, attributes]) =>
+        Object.fromEntries([...attributes.matchAll(/android:(\w+)="([^"]*)"/g)].map(([, key, value]) => [key, value])),
+      ),
+    }));
+  check(`links into the portal: one verified filter on the main activity, VIEW, DEFAULT and BROWSABLE, https://${portalHost} alone, every path`, () => {
+    const verified = filters().filter(({ verified: isVerified }) => isVerified);
+    const [only] = verified;
+    const ok =
+      verified.length === 1 &&
+      mainActivity().includes(only.filter) &&
+      only.actions.join() === 'android.intent.action.VIEW' &&
+      only.categories.join() === 'android.intent.category.BROWSABLE,android.intent.category.DEFAULT' &&
+      JSON.stringify(only.data) === JSON.stringify([{ scheme: 'https', host: portalHost }]);
+    return { ok, detail: ok ? '' : verified.map(({ filter }) => filter.replace(/\s+/g, ' ')).join(' | ') || 'none' };
+  });
+  check('no intent filter takes http: links', () => filters().every(({ data }) => data.every(({ scheme }) => scheme !== 'http')));
+  check(`no intent filter takes https: links of a host other than ${portalHost}`, () =>
+    filters().every(({ data }) => data.every(({ scheme, host }) => scheme !== 'https' || host === portalHost)),
+  );
+  check(`the development client's ${devClientScheme}: scheme in an unverified filter of the main activity`, () =>
+    filters().some(({ filter, verified, data }) => !verified && mainActivity().includes(filter) && data.some(({ scheme }) => scheme === devClientScheme)),
+  );
+}
+
+// A small icon is 24 dp; its alpha must show a mark: drawn in part, with a cut in it (a clear
+// region inside it besides the one around it).
+const smallIconRule = { dp: 24, minCoverage: 0.1, maxCoverage: 0.9, minClearRegions: 2 };
+// Android 12+ shows the middle 192 dp of the launch mark's 288 dp canvas.
+const launchMarkRule = { minDp: 128, maxDp: 192, canvasDp: 288 };
 
 /**
  * Android draws a notification's small icon from its alpha alone (and an adaptive icon there
@@ -203,33 +282,48 @@ function checkNotificationIcon(res, path, metaDataNamed) {
   const named = () =>
     metaDataNamed('expo.modules.notifications.default_notification_icon')?.match(/android:resource="@drawable\/([^"]+)"/)?.[1];
   check('notification small icon: the default-icon meta-data names a drawable', () => named() !== undefined);
+  const { dp, minCoverage, maxCoverage, minClearRegions } = smallIconRule;
+  const percent = (share) => `${Math.round(share * 100)} %`;
   for (const [density, scale] of Object.entries(densities)) {
-    check(`notification small icon at ${density}: 24 dp, a mark in its alpha (drawn in part, with a cut)`, () => {
-      const name = named();
-      if (name === undefined) return { ok: false, detail: 'no drawable named' };
-      const icon = readPng(path(`${res}/drawable-${density}/${name}.png`));
-      const { coverage, clearRegions } = alphaShape(icon);
-      const size = 24 * scale;
-      return {
-        ok: icon.width === size && icon.height === size && coverage > 0.1 && coverage < 0.9 && clearRegions >= 2,
-        detail: `${icon.width} × ${icon.height} px, ${Math.round(coverage * 100)} % drawn, ${clearRegions} clear regions`,
-      };
-    });
+    check(
+      `notification small icon at ${density}: ${dp} dp, a mark in its alpha (${percent(minCoverage)} to ${percent(maxCoverage)} drawn, at least ${minClearRegions} clear regions)`,
+      () => {
+        const name = named();
+        if (name === undefined) return { ok: false, detail: 'no drawable named' };
+        const icon = readPng(path(`${res}/drawable-${density}/${name}.png`));
+        const { coverage, clearRegions } = alphaShape(icon);
+        const size = dp * scale;
+        return {
+          ok:
+            icon.width === size &&
+            icon.height === size &&
+            coverage > minCoverage &&
+            coverage < maxCoverage &&
+            clearRegions >= minClearRegions,
+          detail: `${icon.width} × ${icon.height} px, ${percent(coverage)} drawn, ${clearRegions} clear regions`,
+        };
+      },
+    );
   }
   check('no notification colour meta-data (Android uses its default)', () =>
     ['expo.modules.notifications.default_notification_color', 'com.google.firebase.messaging.default_notification_color'].every(
       (name) => metaDataNamed(name) === undefined,
     ),
   );
+  return named;
 }
 
-/** Themed icons (Android 13+) need a monochrome layer in both adaptive launcher icons. */
+/**
+ * Themed icons (Android 13+) need a monochrome layer in both adaptive launcher icons. Returns
+ * what gives the launcher icon's layers' names.
+ */
 function checkLauncherIcon(res, read) {
+  const layer = (file, element) =>
+    read(`${res}/mipmap-anydpi-v26/${file}`).match(new RegExp(`<${element}\\b[^>]*android:drawable="@mipmap/([^"]+)"`))?.[1];
   for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
-    check(`launcher icon ${file} has a <monochrome> layer (themed icons)`, () =>
-      /<monochrome\b[^>]*android:drawable="@mipmap\/ic_launcher_monochrome"/.test(read(`${res}/mipmap-anydpi-v26/${file}`)),
-    );
+    check(`launcher icon ${file} has a <monochrome> layer (themed icons)`, () => layer(file, 'monochrome') !== undefined);
   }
+  return () => ({ foreground: layer('ic_launcher.xml', 'foreground'), monochrome: layer('ic_launcher.xml', 'monochrome') });
 }
 
 /**
@@ -237,13 +331,14 @@ function checkLauncherIcon(res, read) {
  * the mark must fill most of that at every density without being cut.
  */
 function checkLaunchMark(res, path) {
+  const { minDp, maxDp, canvasDp } = launchMarkRule;
   for (const [density, scale] of Object.entries(densities)) {
-    check(`launch mark at ${density}: 128 to 192 dp across, in its 288 dp canvas`, () => {
+    check(`launch mark at ${density}: ${minDp} to ${maxDp} dp across, in its ${canvasDp} dp canvas`, () => {
       const logo = readPng(path(`${res}/drawable-${density}/splashscreen_logo.png`));
       const bounds = drawnBounds(logo);
       const across = bounds === null ? 0 : Math.max(bounds.width, bounds.height) / scale;
       return {
-        ok: logo.width === 288 * scale && across >= 128 && across <= 192,
+        ok: logo.width === canvasDp * scale && across >= minDp && across <= maxDp,
         detail: `${Math.round(across)} dp in ${logo.width / scale} dp`,
       };
     });
@@ -316,7 +411,7 @@ try {
   checkNativeProject(prebuild());
   checkAutolinking(projectRoot);
 } catch (error) {
-  check('export, prebuild and autolinking ran', false, error instanceof Error ? error.message : String(error));
+  check('export, prebuild and autolinking ran', { ok: false, detail: error instanceof Error ? error.message : String(error) });
 } finally {
   rmSync(workDir, { recursive: true, force: true });
 }

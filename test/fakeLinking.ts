@@ -1,7 +1,10 @@
 // Android's answers to React Native's Linking: a URL opens only if an installed app takes its
 // scheme, and since Android 11 the can-open query also answers false for every scheme that the
-// manifest's <queries> do not name, installed or not.
-import { Linking } from 'react-native';
+// manifest's <queries> do not name, installed or not. Links sent to the app: the one it was
+// started with, which getInitialURL answers for the whole life of the process (null when there
+// is none), and those that arrive while it runs, as `url` events to the listeners it has then.
+import { act } from '@testing-library/react-native';
+import { type EmitterSubscription, Linking } from 'react-native';
 
 import { viewQuerySchemes } from '../app.config';
 
@@ -13,6 +16,8 @@ function schemeOf(url: string): string {
 const everyPhone = ['http', 'https', 'tel', 'mailto', 'sms', 'market'];
 
 let installed = new Set(everyPhone);
+let launchLink: string | null = null;
+const urlListeners = new Set<(event: { url: string }) => void>();
 
 export const phone = {
   /** Apps that take these schemes are installed. */
@@ -27,8 +32,28 @@ export const phone = {
   get openAttempts(): string[] {
     return jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
   },
+  /** Android starts the app with this link (an intent whose data is `url`). */
+  launchWith(url: string | null): void {
+    launchLink = url;
+  },
+  /** A link arrives while the app runs (Android delivers the intent to the running activity). */
+  sendLink(url: string): void {
+    act(() => urlListeners.forEach((listener) => listener({ url })));
+  },
+  /** How many `url` listeners the app has now. */
+  get linkListeners(): number {
+    return urlListeners.size;
+  },
   reset(): void {
     installed = new Set(everyPhone);
+    launchLink = null;
+    urlListeners.clear();
+    jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => launchLink);
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
+      const onUrl = listener as (event: { url: string }) => void;
+      urlListeners.add(onUrl);
+      return { remove: () => urlListeners.delete(onUrl) } as unknown as EmitterSubscription;
+    });
     jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => {
       const scheme = schemeOf(url);
       return viewQuerySchemes.includes(scheme) && installed.has(scheme);

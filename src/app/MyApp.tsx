@@ -1,11 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorPage, errorPageHeaderOptions } from '../screens/ErrorPage';
 import type { RootStackParamList, ScreenName } from '../screens/routes';
 import { SplashScreen } from '../screens/SplashScreen';
 import { WebViewExample } from '../screens/WebViewExample';
+import { receivePortalLinks } from '../services/portalLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -28,8 +30,12 @@ export function ScreenStack({ first }: { first: ScreenName }) {
   );
 }
 
-/** The app's root: the screen stack, which starts with the splash. */
+/**
+ * The app's root: the screen stack, which starts with the splash, and the links into the portal
+ * that Android hands the app, which the screens open.
+ */
 export function MyApp() {
+  useEffect(() => receivePortalLinks(), []);
   return (
     <SafeAreaProvider>
       <ScreenStack first="SplashScreen" />

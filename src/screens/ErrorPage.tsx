@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log, logFailure } from '../log';
 import { probeConnection } from '../services/connectivity';
 import { watchNetworkJoins } from '../services/networkState';
+import { onPortalLink } from '../services/portalLinks';
 import { useMessageBar } from './MessageBar';
 import type { RootStackParamList } from './routes';
 import { useScreenReplacement } from './useScreenReplacement';
@@ -25,7 +26,7 @@ const reloadHitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
  */
 export function ErrorPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { isCurrent, replaceWith } = useScreenReplacement();
+  const { isCurrent, openPortal } = useScreenReplacement();
   const { show: showMessage, bar: messageBar, height: messageBarHeight } = useMessageBar();
   const insets = useSafeAreaInsets();
   const [viewportHeight, setViewportHeight] = useState(0);
@@ -34,7 +35,10 @@ export function ErrorPage() {
     [],
   );
 
-  /** Runs the probe; online brings a fresh portal, offline runs `whenOffline`, if given. */
+  /**
+   * Runs the probe; online brings a fresh portal (at a link into the portal that waits, if one
+   * does), offline runs `whenOffline`, if given.
+   */
   const probeAndReopen = useCallback(
     (whenOffline?: () => void): Promise<void> =>
       probeConnection()
@@ -45,15 +49,19 @@ export function ErrorPage() {
             return;
           }
           if (navigation.canGoBack()) navigation.popToTop();
-          replaceWith('WebViewExample');
+          openPortal();
         })
         .catch((error: unknown) => logFailure('Checking the connection', error)),
-    [isCurrent, navigation, replaceWith],
+    [isCurrent, navigation, openPortal],
   );
 
   const _checkConnectionAndReload = useCallback(() => {
     void probeAndReopen(() => showMessage('Still not connected. Please try again later.'));
   }, [probeAndReopen, showMessage]);
+
+  // A link into the portal counts as a press of Reload that remembers where to go: it waits
+  // until a fresh portal opens, now or after a later Reload or network join.
+  useEffect(() => onPortalLink(_checkConnectionAndReload), [_checkConnectionAndReload]);
 
   // When the phone joins a network the portal comes back by itself, if the probe agrees; one
   // such probe at a time. Offline stays silent: the message bar answers presses of Reload only.

@@ -14,19 +14,19 @@ export const splashDurationMs = 1000;
  * image is on the screen, the web engine is started behind it (WebViewWarmUp).
  */
 export function SplashScreen() {
-  const { replaceWith } = useScreenReplacement();
+  const { openPortal } = useScreenReplacement();
   const [imageDrawn, setImageDrawn] = useState(false);
   const nextFrame = useRef<number | null>(null);
 
   useEffect(() => {
     // Dark icons for the whole run: every screen draws white behind the (edge-to-edge) status bar.
     StatusBar.setStyle('dark');
-    const timer = setTimeout(() => replaceWith('WebViewExample'), splashDurationMs);
+    const timer = setTimeout(openPortal, splashDurationMs);
     return () => {
       clearTimeout(timer);
       if (nextFrame.current !== null) cancelAnimationFrame(nextFrame.current);
     };
-  }, [replaceWith]);
+  }, [openPortal]);
 
   // The image has loaded (or failed to); a frame later it is drawn, and the main thread may be
   // kept busy without holding it back.

@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,7 +12,9 @@ import type {
 import { log, logFailure, maskUrl } from '../log';
 import { probeConnection } from '../services/connectivity';
 import { checkNavigation, openNewWindow, type PortalWebView } from '../services/links';
+import { onPortalLink, takePortalLink } from '../services/portalLinks';
 import { portalUrl } from '../settings';
+import type { RootStackParamList } from './routes';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useScreenReplacement } from './useScreenReplacement';
 import { useWelcomeNotification } from './useWelcomeNotification';
@@ -24,11 +27,13 @@ const anyOrigin = ['*'];
 
 /** The portal: the organisation's web application full screen, watched for a lost connection. */
 export function WebViewExample() {
-  const { isCurrent, replaceWith } = useScreenReplacement();
+  const { isCurrent, replaceWith, openPortal } = useScreenReplacement();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'WebViewExample'>>();
   const keyboardHeight = useKeyboardHeight();
   const welcomeOnFirstPage = useWelcomeNotification();
   const [_isLoading, setIsLoading] = useState(true);
-  const [source, setSource] = useState({ uri: portalUrl });
+  // The start address, or the link into the portal that this portal was opened for.
+  const [source, setSource] = useState(() => ({ uri: params?.startUrl ?? portalUrl }));
   const pendingFinish = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -40,6 +45,17 @@ export function WebViewExample() {
 
   // What the link hand-offs may do with this portal: load a page in it while it is on screen.
   const portal = useMemo<PortalWebView>(() => ({ isCurrent, load: (uri) => setSource({ uri }) }), [isCurrent]);
+
+  // A link into the portal that arrives while the portal is open loads in this web view.
+  useEffect(
+    () =>
+      onPortalLink(() => {
+        if (!isCurrent()) return;
+        const link = takePortalLink();
+        if (link !== null) portal.load(link);
+      }),
+    [isCurrent, portal],
+  );
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => checkNavigation(request.url, portal),
@@ -96,8 +112,8 @@ export function WebViewExample() {
   const onRenderProcessGone = useCallback(() => {
     // The system killed the web content: this web view is dead, so start a fresh portal.
     log('The portal stopped; opening it again.');
-    replaceWith('WebViewExample');
-  }, [replaceWith]);
+    openPortal();
+  }, [openPortal]);
 
   return (
     <SafeAreaView style={styles.screen}>

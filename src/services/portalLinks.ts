@@ -1,0 +1,98 @@
+// Links into the portal (https://portal…/results/…, sent by text message or mail) that Android
+// hands the app: the link the app was started with, and those that arrive while it runs. The
+// activity is exported, so any app can send it any URL: isPortalLink is the only gate.
+import { Linking } from 'react-native';
+
+import { log, logFailure, maskUrl } from '../log';
+import { portalUrl } from '../settings';
+
+const portal = new URL(portalUrl);
+
+/**
+ * Pure: the normalised link when `url` is a page of the portal (https on the portal's exact host,
+ * at the default port, with no user name or password), else null. Never throws.
+ */
+export function portalLinkOf(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  let link: URL;
+  try {
+    link = new URL(url);
+  } catch {
+    return null;
+  }
+  const isPortal =
+    link.protocol === 'https:' &&
+    link.hostname === portal.hostname &&
+    link.port === portal.port &&
+    link.username === '' &&
+    link.password === '';
+  return isPortal ? link.href : null;
+}
+
+/** A portal link that no portal has opened yet; the newest wins. */
+let waitingLink: string | null = null;
+const arrivalListeners = new Set<() => void>();
+/** The launch link already taken: React Native answers it for the whole life of the process. */
+let launchLinkTaken: string | null = null;
+
+function receive(url: string): void {
+  const link = portalLinkOf(url);
+  if (link === null) {
+    log(`Not a link into the portal, ignored: ${maskUrl(url)}`);
+    return;
+  }
+  waitingLink = link;
+  arrivalListeners.forEach((listener) => listener());
+}
+
+/**
+ * Takes in the portal links Android hands the app, from now until the returned function is
+ * called: the link the app was started with, unless it was taken before (the root starts again
+ * in the same process when Android recreates the activity), and each link that arrives while the
+ * app runs. Other links are logged and left alone.
+ */
+export function receivePortalLinks(): () => void {
+  let listening = true;
+  let arrived = false;
+  const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
+    arrived = true;
+    receive(url);
+  });
+  Linking.getInitialURL()
+    .then((url) => {
+      // None is null on a phone; a link that arrived meanwhile is newer.
+      if (!listening || arrived || url == null || url === launchLinkTaken) return;
+      launchLinkTaken = url;
+      receive(url);
+    })
+    .catch((error: unknown) => logFailure('Reading the link the app was started with', error));
+  return () => {
+    listening = false;
+    subscription.remove();
+  };
+}
+
+/** The portal link waiting to be opened, if any; it is then no longer waiting. */
+export function takePortalLink(): string | null {
+  const link = waitingLink;
+  waitingLink = null;
+  return link;
+}
+
+/** Calls `listener` each time a portal link arrives; returns the function that ends it. */
+export function onPortalLink(listener: () => void): () => void {
+  arrivalListeners.add(listener);
+  return () => {
+    arrivalListeners.delete(listener);
+  };
+}
+
+/**
+ * Forgets every link, as a new process of the app starts with none. Tests start the app many
+ * times in one process.
+ */
+export function forgetPortalLinks(): void {
+  waitingLink = null;
+  launchLinkTaken = null;
+  arrivalListeners.clear();
+}
