@@ -15,7 +15,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.node.test.ts'],
       testPathIgnorePatterns: ['/node_modules/'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The Node scripts are ES modules (.mjs); their tests load them through Babel too.
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // babel-preset-expo reads EXPO_PUBLIC_* settings through this small ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },

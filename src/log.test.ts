@@ -8,6 +8,8 @@ describe('maskUrl', () => {
     ['https://portal.velmorahmo.com/#/results/44', 'https://portal.velmorahmo.com/#…'],
     ['https://portal.velmorahmo.com/sso?code=x1#state=abc', 'https://portal.velmorahmo.com/sso?…#…'],
     ['https://portal.velmorahmo.com/a#frag?not-a-query', 'https://portal.velmorahmo.com/a#…'],
+    ['https://portal.velmorahmo.com/sso#state=x#code=y', 'https://portal.velmorahmo.com/sso#…'],
+    ['https://portal.velmorahmo.com/sso?next=%2F#state=x#code=y?z', 'https://portal.velmorahmo.com/sso?…#…'],
     ['tel:+18005550100', 'tel:+18005550100'],
     ['mailto:care@velmorahmo.com?subject=Claim%2044', 'mailto:care@velmorahmo.com?…'],
     ['', ''],

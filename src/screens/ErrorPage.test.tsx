@@ -10,6 +10,7 @@ import {
   pressReload,
   watchReplacements,
 } from '../../test/app';
+import { backgroundOf, contrast, requiredTextContrast } from '../../test/contrast';
 import { accessibilitySettings } from '../../test/fakeAccessibility';
 import { network } from '../../test/fakeNetInfo';
 import { phoneMetrics } from '../../test/fakeSafeArea';
@@ -85,6 +86,28 @@ describe('ErrorPage', () => {
     expect(symbol !== undefined && isHiddenFromAccessibility(symbol)).toBe(true);
   });
 
+  it.each(['Network Error', 'Please check your connection and try again.', 'Reload', stillOffline])(
+    'draws "%s" with the contrast WCAG AA asks of its size against what is behind it',
+    async (text) => {
+      await openErrorPage();
+      pressReload();
+      probes.answer('offline');
+      await settle();
+
+      const [element] = screen.getAllByText(text).slice(-1);
+      if (element === undefined) throw new Error(`no "${text}" on the screen`);
+      const style = StyleSheet.flatten(element.props.style);
+      expect(contrast(String(style.color), backgroundOf(element))).toBeGreaterThanOrEqual(requiredTextContrast(style));
+    },
+  );
+
+  it('draws the symbol with the 3:1 contrast a graphic needs', async () => {
+    await openErrorPage();
+    const symbol = screen.UNSAFE_getAllByType(Image).find((image) => /wifi-off/.test(JSON.stringify(image.props.source)));
+    if (symbol === undefined) throw new Error('no symbol on the screen');
+    expect(contrast(String(StyleSheet.flatten(symbol.props.style).tintColor), backgroundOf(symbol))).toBeGreaterThanOrEqual(3);
+  });
+
   it.each([
     ['2 s when the member has set no time to act', null, 2000],
     ["5 s when the member's time to act is 5 s", 5000, 5000],
@@ -127,6 +150,29 @@ describe('ErrorPage', () => {
     await settle();
 
     await expectBarsInTurn(3);
+  });
+
+  it('times each bar from when it shows: a press one second into the first bar does not hold it up', async () => {
+    await openErrorPage();
+    pressReload();
+    probes.answer('offline');
+    await settle();
+    const first = messageBar();
+
+    await advance(1000);
+    pressReload();
+    probes.answer('offline');
+    await settle();
+    await advance(999);
+    expect(messageBar()).toBe(first);
+    await advance(1);
+    expect(messageBar()).not.toBe(first);
+
+    // The second bar has its own 2 s from then.
+    await advance(1999);
+    expect(screen.getByText(stillOffline)).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
   });
 
   it('brings a fresh portal from its start address when Reload finds the device online', async () => {
