@@ -1,10 +1,3 @@
-// The web build is the screens check's page (scripts/check-screens.mjs), not an app: the app
-// runs on Android only. The first import must stay first: it sets up what the screens read from
-// Android before any of them is loaded.
-import './screens-check/androidOnWeb';
-
-import { registerRootComponent } from 'expo';
-
-import { ScreensCheckRoot } from './screens-check/ScreensCheckRoot';
-
-registerRootComponent(ScreensCheckRoot);
+// The web build is the screens check's page (screens-check/), not an app: the app runs on
+// Android only. Expo takes the web build's entry from here, as it takes Android's from index.ts.
+import './screens-check/page/main';

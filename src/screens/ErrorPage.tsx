@@ -18,7 +18,7 @@ export const errorPageTitle = 'Network Error';
 const wifiOffImage = require('../../assets/icon/wifi-off.png');
 
 // The drawn button is about 43 dp tall; the slop makes the touch target at least 48 dp.
-const reloadHitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
+export const reloadHitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /**
  * Shown in place of the portal when the connection is lacking. Reload, or the phone joining a

@@ -64,6 +64,8 @@ export function WebViewExample() {
 
   const _showErrorPage = useCallback(() => replaceWith('ErrorPage'), [replaceWith]);
 
+  // Probes the connection after a finished page; offline gives way to the error screen. It
+  // reloads nothing: the page stays as it is when the device is online.
   const _checkConnectionAndReload = useCallback(() => {
     probeConnection()
       .then((outcome) => {

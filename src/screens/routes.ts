@@ -7,3 +7,10 @@ export type RootStackParamList = {
 };
 
 export type ScreenName = keyof RootStackParamList;
+
+// Each screen once; the type makes sure that none is left out.
+const screenNames: Readonly<Record<ScreenName, true>> = { SplashScreen: true, WebViewExample: true, ErrorPage: true };
+
+export function isScreenName(name: string): name is ScreenName {
+  return Object.hasOwn(screenNames, name);
+}

@@ -54,12 +54,11 @@ function originOf(url: string): string | null {
 /**
  * Pure: a new window of the portal's own origin (scheme, host and port) needs its session and
  * stays in the portal; another site's page opens in a browser tab, so that the portal keeps its
- * page. Anything else (about:, data:, blob:) has no other place to go than the portal.
+ * page. Anything else (about:, data:, blob:) has no other place to go than the portal. Only URLs
+ * that the navigation check lets load come here, so no http: page does: it went to the browser.
  */
 function decideNewWindow(url: string): NewWindowDecision {
-  const scheme = schemeOf(url);
-  const isWebPage = scheme === 'http' || scheme === 'https';
-  return isWebPage && originOf(url) !== originOf(portalUrl) ? 'browserTab' : 'portal';
+  return schemeOf(url) === 'https' && originOf(url) !== originOf(portalUrl) ? 'browserTab' : 'portal';
 }
 
 /** The failure of a hand-off that no installed app can take; its line is already in the log. */

@@ -3,10 +3,10 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ScreenStack } from '../src/app/MyApp';
+import { ScreenStack } from '../../src/app/MyApp';
 import { pageOptions } from './pageOptions';
 import { SystemBars } from './SystemBars';
-import systemBars from './systemBars.json';
+import systemBars from '../systemBars.json';
 
 const phoneBars = { top: systemBars.statusBar, bottom: systemBars.navigationBar, left: 0, right: 0 };
 const noBars = { top: 0, bottom: 0, left: 0, right: 0 };

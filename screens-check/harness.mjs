@@ -1,6 +1,7 @@
-// What the screens check draws on: the web build of the screens (index.web.tsx) served on
-// 127.0.0.1, and headless Chromium with a tab that shows one screen at a time at a given size,
-// text size and system bars. The cases are in check-screens.mjs.
+// What the screens check runs on: the web build of the page (page/, entry index.web.tsx) served
+// on 127.0.0.1, and headless Chromium with a tab that shows one screen at a time at a given size,
+// text size and system bars. The cases are in cases.mjs, and what they look at inside the page in
+// page/inPage.ts.
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -62,7 +63,7 @@ export function launchBrowser(profileDir) {
 
 const isLocal = (url) => new URL(url).hostname === '127.0.0.1';
 
-/** One tab for every case: no network beyond 127.0.0.1, and the app's long timers held. */
+/** One tab for every case, with no network beyond 127.0.0.1. */
 export async function openTab(browser) {
   const page = await browser.newPage();
   const tab = {
@@ -82,39 +83,12 @@ export async function openTab(browser) {
     else void request.abort('internetdisconnected');
   });
   page.on('pageerror', (error) => tab.errors.push(error.message));
-  await page.evaluateOnNewDocument(() => {
-    // The splash's 1 s, the message bar's 2 s and the probe's 15 s never end here: each screen
-    // stays as it is while the check looks at it.
-    const setTimeoutNow = window.setTimeout;
-    window.setTimeout = (handler, delay, ...rest) => (Number(delay) >= 1000 ? 0 : setTimeoutNow(handler, delay, ...rest));
-    // For the cases' page functions: the last element of `role` whose text is `text` (a screen's
-    // own heading comes after the top bar's title).
-    window.namedElement = ({ role, text }) =>
-      [...document.querySelectorAll(`[role="${role}"]`)].filter((node) => node.textContent === text).at(-1);
-    // The element's nearest ancestor that scrolls because its content does not fit, or null.
-    window.scrollerOf = (element) => {
-      let scroller = element.parentElement;
-      while (scroller !== null && !(/(auto|scroll)/.test(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight)) {
-        scroller = scroller.parentElement;
-      }
-      return scroller;
-    };
-    // The first of an element's centre and four corners (3 px in,
-    // inside rounded corners) where something else is on top or nothing is, or null when the
-    // element is wholly in view.
-    window.missedPoint = (element) => {
-      const box = element.getBoundingClientRect();
-      const points = [
-        [box.left + box.width / 2, box.top + box.height / 2],
-        [box.left + 3, box.top + 3],
-        [box.right - 3, box.top + 3],
-        [box.left + 3, box.bottom - 3],
-        [box.right - 3, box.bottom - 3],
-      ];
-      return points.find(([x, y]) => !element.contains(document.elementFromPoint(x, y))) ?? null;
-    };
-  });
   return tab;
+}
+
+/** Runs `name` of the page's own helpers (page/inPage.ts) with `args`, and answers what it gives. */
+export function inPage(tab, name, ...args) {
+  return tab.page.evaluate((helper, helperArgs) => window.screensCheck[helper](...helperArgs), name, args);
 }
 
 /** Two frames drawn, so that what the last change laid out is on the screen. */

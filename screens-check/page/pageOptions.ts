@@ -1,6 +1,6 @@
 // What the screens check asks of its page, read from the page's address:
 //   ?screen=ErrorPage&fontScale=2&systemBars=1
-import type { ScreenName } from '../src/screens/routes';
+import { isScreenName, type ScreenName } from '../../src/screens/routes';
 
 export type PageOptions = {
   /** The screen the stack starts at. */
@@ -11,14 +11,12 @@ export type PageOptions = {
   systemBars: boolean;
 };
 
-const screens: readonly ScreenName[] = ['SplashScreen', 'WebViewExample', 'ErrorPage'];
-
 function readPageOptions(search: string): PageOptions {
   const params = new URLSearchParams(search);
-  const screen = screens.find((name) => name === params.get('screen')) ?? 'SplashScreen';
+  const screen = params.get('screen');
   const fontScale = Number(params.get('fontScale') ?? '1');
   return {
-    screen,
+    screen: screen !== null && isScreenName(screen) ? screen : 'SplashScreen',
     fontScale: Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1,
     systemBars: params.get('systemBars') === '1',
   };

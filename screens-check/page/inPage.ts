@@ -1,0 +1,170 @@
+// What the screens check's cases (cases.mjs) look at inside the page: where the screens' elements
+// lie, whether a member can see and reach them, and the mark's pixels in a screenshot. Bundled
+// into the page and called by name through `window.screensCheck`.
+import { reloadHitSlop } from '../../src/screens/ErrorPage';
+
+/** An element named as a member or a screen reader finds it: its role and its text. */
+export type Target = { role: string; text: string };
+export type Box = { left: number; top: number; right: number; bottom: number };
+
+/** The last element of `role` whose text is `text` (a screen's own heading comes after the top bar's title). */
+function namedElement({ role, text }: Target): Element | undefined {
+  return [...document.querySelectorAll(`[role="${role}"]`)].filter((node) => node.textContent === text).at(-1);
+}
+
+/** The element's nearest ancestor that scrolls because its content does not fit, or null. */
+function scrollerOf(element: Element): HTMLElement | null {
+  let scroller = element.parentElement;
+  while (scroller !== null && !(/(auto|scroll)/.test(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight)) {
+    scroller = scroller.parentElement;
+  }
+  return scroller;
+}
+
+/**
+ * The first of an element's centre and four corners (3 px in, inside rounded corners) where
+ * something else is on top or nothing is, or null when the element is wholly in view.
+ */
+function missedPoint(element: Element): [number, number] | null {
+  const box = element.getBoundingClientRect();
+  const points: [number, number][] = [
+    [box.left + box.width / 2, box.top + box.height / 2],
+    [box.left + 3, box.top + 3],
+    [box.right - 3, box.top + 3],
+    [box.left + 3, box.bottom - 3],
+    [box.right - 3, box.bottom - 3],
+  ];
+  return points.find(([x, y]) => !element.contains(document.elementFromPoint(x, y))) ?? null;
+}
+
+function boxOfElement(element: Element): Box {
+  const { left, top, right, bottom } = element.getBoundingClientRect();
+  return { left, top, right, bottom };
+}
+
+/** The box of the first element that `selector` finds, or null. */
+function boxOf(selector: string): Box | null {
+  const element = document.querySelector(selector);
+  return element === null ? null : boxOfElement(element);
+}
+
+export type Reach =
+  | { found: false }
+  | { found: true; inView: true; x: number; y: number }
+  | { found: true; inView: false; covering: string | null; scrollable: boolean };
+
+/**
+ * Brings the element of `target` wholly into view the way a member would, by scrolling what can
+ * scroll, and says where it is once its centre and corners all hit it (nothing covers it and
+ * nothing clips it), or what covers it.
+ */
+function bringIntoView(target: Target): Reach {
+  const element = namedElement(target);
+  if (element === undefined) return { found: false };
+  const scroller = scrollerOf(element);
+  const maxOffset = scroller === null ? 0 : scroller.scrollHeight - scroller.clientHeight;
+  let covering: string | null = null;
+  for (let offset = 0; offset <= maxOffset + 1; offset += 2) {
+    if (scroller !== null) scroller.scrollTop = Math.min(offset, maxOffset);
+    const missed = missedPoint(element);
+    if (missed === null) {
+      const box = element.getBoundingClientRect();
+      return { found: true, inView: true, x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    }
+    if (offset === 0) {
+      const top = document.elementFromPoint(missed[0], missed[1]);
+      covering = top === null ? 'partly off the screen' : `partly under "${top.textContent?.trim().slice(0, 30) || top.tagName.toLowerCase()}"`;
+    }
+  }
+  if (scroller !== null) scroller.scrollTop = 0;
+  return { found: true, inView: false, covering, scrollable: scroller !== null };
+}
+
+/** Where the element of `target` is, and whether its column fits without scrolling. */
+function placeOf(target: Target): { top: number; fits: boolean } | null {
+  const element = namedElement(target);
+  return element === undefined ? null : { top: element.getBoundingClientRect().top, fits: scrollerOf(element) === null };
+}
+
+/**
+ * Reload's touch area: its drawn box and the hit slop the screen gives it, which Android adds to
+ * the box and react-native-web ignores.
+ */
+function reloadTouchArea(target: Target): { width: number; height: number } | null {
+  const element = namedElement(target);
+  if (element === undefined) return null;
+  const { width, height } = element.getBoundingClientRect();
+  return { width: width + reloadHitSlop.left + reloadHitSlop.right, height: height + reloadHitSlop.top + reloadHitSlop.bottom };
+}
+
+export type MessageBarPlace =
+  | { found: false }
+  | { found: true; onScreen: boolean; readable: boolean; top: number; bottom: number };
+
+/**
+ * The message bar with `text`, whether it lies wholly on the screen, and whether its text can be
+ * read: nothing over it (the navigation bar included) and above `navigationBar`.
+ */
+function messageBarPlace(text: string, navigationBar: number): MessageBarPlace {
+  const bar = [...document.querySelectorAll('[aria-live]')].find((node) => node.textContent === text);
+  if (bar === undefined) return { found: false };
+  const label = [...bar.querySelectorAll('*')].find((node) => node.childElementCount === 0 && node.textContent === text) ?? bar;
+  const box = bar.getBoundingClientRect();
+  const textBox = label.getBoundingClientRect();
+  return {
+    found: true,
+    onScreen: box.top >= 0 && box.left >= 0 && box.bottom <= window.innerHeight + 0.5 && box.right <= window.innerWidth + 0.5,
+    readable: missedPoint(label) === null && textBox.bottom <= window.innerHeight - navigationBar + 0.5,
+    top: box.top,
+    bottom: box.bottom,
+  };
+}
+
+function scrollToTop(): void {
+  document.querySelectorAll('*').forEach((node) => {
+    if (node.scrollTop !== 0) node.scrollTop = 0;
+  });
+}
+
+/**
+ * The Velmora mark's amber, as the screenshot `png` (base64) shows it, between the system bars:
+ * the share of the pixels it covers and its centre, in the page's pixels.
+ */
+async function findMark(png: string, bars: { top: number; bottom: number }): Promise<{ share: number; centre: { x: number; y: number } | null }> {
+  const image = new Image();
+  image.src = `data:image/png;base64,${png}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('no 2D canvas in the page');
+  context.drawImage(image, 0, 0);
+  const scale = image.width / window.innerWidth;
+  const firstRow = Math.round(bars.top * scale);
+  const lastRow = image.height - Math.round(bars.bottom * scale);
+  const { data } = context.getImageData(0, firstRow, image.width, lastRow - firstRow);
+  let count = 0;
+  let sumX = 0;
+  let sumY = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const [r = 0, g = 0, b = 0] = [data[i], data[i + 1], data[i + 2]];
+    if (r > 225 && g > 145 && g < 215 && b < 70) {
+      count += 1;
+      sumX += (i / 4) % image.width;
+      sumY += firstRow + Math.floor(i / 4 / image.width);
+    }
+  }
+  const centre = count > 0 ? { x: sumX / count / scale, y: sumY / count / scale } : null;
+  return { share: count / (data.length / 4), centre };
+}
+
+const screensCheck = { boxOf, bringIntoView, placeOf, reloadTouchArea, messageBarPlace, scrollToTop, findMark };
+
+declare global {
+  interface Window {
+    screensCheck: typeof screensCheck;
+  }
+}
+
+window.screensCheck = screensCheck;
