@@ -4,8 +4,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../src/app/MyApp';
 import { splashDurationMs } from '../src/screens/SplashScreen';
 import { portalUrl } from '../src/settings';
+import { probes } from './fakeProbe';
 import { webViews } from './fakeWebView';
-import { advance } from './time';
+import { advance, settle } from './time';
 
 /** Starts the app and waits out the splash; the portal is then on screen. */
 export async function openPortal(): Promise<void> {
@@ -44,6 +45,13 @@ export function expectFreshPortal(portalsSoFar: number): void {
 
 export function pressReload(): void {
   fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+}
+
+/** Reload is pressed and its probe finds the device online; the app gets to react to it. */
+export async function reloadOnline(): Promise<void> {
+  pressReload();
+  probes.answerNewest('online');
+  await settle();
 }
 
 /**

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { errorScreen, failPage, finishPage, openPortal, pressReload } from '../../test/app';
+import { errorScreen, failPage, finishPage, openPortal, reloadOnline } from '../../test/app';
 import { notificationService } from '../../test/fakeNotifications';
 import { probes } from '../../test/fakeProbe';
 import { webViews } from '../../test/fakeWebView';
@@ -67,9 +67,7 @@ describe('the welcome notification', () => {
 
     for (let page = 0; page < 3; page += 1) probes.answer('online');
     await failPage(`${portalUrl}claims`);
-    pressReload();
-    probes.answer('online');
-    await settle();
+    await reloadOnline();
     await finishPage();
 
     expect(notificationService.posted).toHaveLength(2);
@@ -183,9 +181,7 @@ describe('when the welcome is posted', () => {
     await openPortal();
     await finishPage();
     await probeOffline();
-    pressReload();
-    probes.answer('online');
-    await settle();
+    await reloadOnline();
     await finishPage();
   }
 
@@ -215,11 +211,8 @@ describe('when the welcome is posted', () => {
     await answer();
     expect(notificationService.permissionRequests).toBe(1);
 
-    probes.answerAll('online');
     await failPage();
-    pressReload();
-    probes.answer('online');
-    await settle();
+    await reloadOnline();
 
     expect(notificationService.permissionRequests).toBe(2);
     // Android asks again after one refusal; once granted it answers without a dialog.
@@ -233,9 +226,7 @@ describe('when the welcome is posted', () => {
     await finishPage();
     await allow();
     await probeOffline();
-    pressReload();
-    probes.answer('online');
-    await settle();
+    await reloadOnline();
     await finishPage();
 
     // The library never hears the answer and runs no later request: neither portal can know it.
@@ -250,11 +241,8 @@ describe('the notification permission', () => {
     await settle();
     expect(notificationService.permissionRequests).toBe(1);
 
-    probes.answerAll('online');
     await failPage();
-    pressReload();
-    probes.answer('online');
-    await settle();
+    await reloadOnline();
     expect(notificationService.permissionRequests).toBe(2);
   });
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { errorScreen, failPage, finishPage, openPortal, pressReload } from '../../test/app';
+import { errorScreen, failPage, finishPage, openPortal, pressReload, reloadOnline } from '../../test/app';
 import { phone } from '../../test/fakeLinking';
 import { network } from '../../test/fakeNetInfo';
 import { notificationService } from '../../test/fakeNotifications';
@@ -118,9 +118,7 @@ describe('a link into the portal', () => {
         steps: async () => {
           await errorScreenUp();
           await offlineForTheLink();
-          pressReload();
-          probes.answer('online');
-          await settle();
+          await reloadOnline();
         },
         address: results,
         portals: 2,
@@ -180,15 +178,11 @@ describe('a link into the portal', () => {
   it('is kept by the error screen for the next fresh portal only', async () => {
     await errorScreenUp();
     await offlineForTheLink();
-    pressReload();
-    probes.answer('online');
-    await settle();
+    await reloadOnline();
     expect(webViews.current.sourceUri).toBe(results);
 
     await failPage(results);
-    pressReload();
-    probes.answer('online');
-    await settle();
+    await reloadOnline();
     expect(webViews.current.sourceUri).toBe(portalUrl);
   });
 
