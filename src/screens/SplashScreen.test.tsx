@@ -35,7 +35,7 @@ describe('SplashScreen', () => {
     const [warmUp] = webViews.others;
     expect(warmUp?.props).toMatchObject({ source: { uri: 'about:blank' }, javaScriptEnabled: false });
     expect(Object.keys(warmUp?.props ?? {}).filter((prop) => prop.startsWith('on'))).toEqual([]);
-    expect(StyleSheet.flatten(warmUp?.props.style)).toMatchObject({ position: 'absolute', width: 0, height: 0, opacity: 0 });
+    expect(StyleSheet.flatten(warmUp?.props.style)).toMatchObject({ position: 'absolute', width: 0, height: 0 });
     expect(isHiddenFromAccessibility(screen.getByTestId('web-view-warm-up', { includeHiddenElements: true }))).toBe(true);
     expect(webViews.all).toHaveLength(0);
 

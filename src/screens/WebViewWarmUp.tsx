@@ -23,6 +23,9 @@ export function WebViewWarmUp() {
   );
 }
 
+// No size, so nothing of it is drawn. Not hidden by opacity: a web view below full opacity is
+// drawn through an offscreen layer, which crashes some phones' renderers
+// (react-native-webview issue 1941).
 const styles = StyleSheet.create({
-  hidden: { position: 'absolute', width: 0, height: 0, opacity: 0 },
+  hidden: { position: 'absolute', width: 0, height: 0 },
 });
