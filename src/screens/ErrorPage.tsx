@@ -61,7 +61,13 @@ export function ErrorPage() {
 
   // A link into the portal counts as a press of Reload that remembers where to go: it waits
   // until a fresh portal opens, now or after a later Reload or network join.
-  useEffect(() => onPortalLink(_checkConnectionAndReload), [_checkConnectionAndReload]);
+  useEffect(
+    () =>
+      onPortalLink(() => {
+        if (isCurrent()) _checkConnectionAndReload();
+      }),
+    [isCurrent, _checkConnectionAndReload],
+  );
 
   // When the phone joins a network the portal comes back by itself, if the probe agrees; one
   // such probe at a time. Offline stays silent: the message bar answers presses of Reload only.

@@ -46,16 +46,18 @@ export function WebViewExample() {
   // What the link hand-offs may do with this portal: load a page in it while it is on screen.
   const portal = useMemo<PortalWebView>(() => ({ isCurrent, load: (uri) => setSource({ uri }) }), [isCurrent]);
 
-  // A link into the portal that arrives while the portal is open loads in this web view.
-  useEffect(
-    () =>
-      onPortalLink(() => {
-        if (!isCurrent()) return;
-        const link = takePortalLink();
-        if (link !== null) portal.load(link);
-      }),
-    [isCurrent, portal],
-  );
+  // A link into the portal that arrives while the portal is open loads in this web view; so does
+  // one that arrived after the screen before took the waiting link, before this one listened.
+  useEffect(() => {
+    const loadWaitingLink = () => {
+      if (!isCurrent()) return;
+      const link = takePortalLink();
+      if (link !== null) portal.load(link);
+    };
+    const stop = onPortalLink(loadWaitingLink);
+    loadWaitingLink();
+    return stop;
+  }, [isCurrent, portal]);
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => checkNavigation(request.url, portal),

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
 import { errorScreen, failPage, finishPage, openPortal, pressReload, reloadOnline } from '../../test/app';
@@ -173,6 +174,28 @@ describe('a link into the portal', () => {
 
     expect(webViews.all).toHaveLength(2);
     expect(webViews.current.sourceUri).toBe(portalUrl);
+  });
+
+  /** A link arrives as the next screen is asked for: after the screen before took the waiting link. */
+  function linkArrivesWithTheNextScreen(url: string): void {
+    const replace = StackActions.replace;
+    jest.spyOn(StackActions, 'replace').mockImplementationOnce((...args) => {
+      phone.sendLink(url);
+      return replace(...args);
+    });
+  }
+
+  it.each([
+    ['the splash gives way', async () => undefined, openPortal, 0],
+    ['Reload finds the device online', errorScreenUp, reloadOnline, 1],
+  ])('opens when it arrives as %s, before the fresh portal listens', async (_moment, before, opening, probesSent) => {
+    await before();
+    linkArrivesWithTheNextScreen(results);
+    await opening();
+
+    expect(webViews.current.sourceUri).toBe(results);
+    // The error screen, already replaced, sends no probe of its own for it.
+    expect(probes.started).toBe(probesSent);
   });
 
   it('is kept by the error screen for the next fresh portal only', async () => {
