@@ -111,7 +111,8 @@ function prebuild() {
 }
 
 // The permissions the app's manifest declares, no more (the README lists them with their reasons),
-// and those that libraries' manifests would add and the app removes.
+// and those that libraries' manifests would add and the app removes. CAMERA is not among them:
+// declared, it would make the web view's upload chooser drop its camera entries until granted.
 const declaredPermissions = [
   'ACCESS_COARSE_LOCATION',
   'ACCESS_FINE_LOCATION',
@@ -171,8 +172,6 @@ function checkNativeProject(android) {
     const writeStorage = permission('WRITE_EXTERNAL_STORAGE') ?? '';
     return writeStorage.includes('android:maxSdkVersion="28"') && writeStorage.includes('tools:replace="android:maxSdkVersion"');
   });
-  // Declaring CAMERA would make the web view's upload chooser drop its camera entries until granted.
-  check('permission CAMERA not declared', () => permission('CAMERA') === undefined);
 
   const queries = () => manifest().match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
   for (const scheme of ['https', 'tel', 'mailto', 'sms']) {

@@ -16,7 +16,8 @@ function schemeOf(url: string): string {
 const everyPhone = ['http', 'https', 'tel', 'mailto', 'sms', 'market'];
 
 let installed = new Set(everyPhone);
-let launchLink: string | null = null;
+// undefined is what React Native's own Jest stand-in answers; a phone answers null.
+let launchLink: string | null | undefined = null;
 const urlListeners = new Set<(event: { url: string }) => void>();
 
 export const phone = {
@@ -33,7 +34,7 @@ export const phone = {
     return jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
   },
   /** Android starts the app with this link (an intent whose data is `url`). */
-  launchWith(url: string | null): void {
+  launchWith(url: string | null | undefined): void {
     launchLink = url;
   },
   /** A link arrives while the app runs (Android delivers the intent to the running activity). */
@@ -48,7 +49,7 @@ export const phone = {
     installed = new Set(everyPhone);
     launchLink = null;
     urlListeners.clear();
-    jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => launchLink);
+    jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => launchLink as string | null);
     jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
       const onUrl = listener as (event: { url: string }) => void;
       urlListeners.add(onUrl);

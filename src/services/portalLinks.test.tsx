@@ -308,9 +308,10 @@ describe('links that are not the portal’s', () => {
   });
 
   it('take Jest’s undefined for no launch link, as a phone’s null', async () => {
-    jest.spyOn(require('react-native').Linking, 'getInitialURL').mockResolvedValue(undefined);
+    phone.launchWith(undefined);
     await openPortal();
     expect(webViews.current.sourceUri).toBe(portalUrl);
-    expect(logLines().filter((line) => line.startsWith('Not a link'))).toEqual([]);
+    // Neither a refused link nor a failure to read one.
+    expect(logLines().filter((line) => /link/i.test(line))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // Links into the portal (https://portal…/results/…, sent by text message or mail) that Android
 // hands the app: the link the app was started with, and those that arrive while it runs. The
-// activity is exported, so any app can send it any URL: isPortalLink is the only gate.
+// activity is exported, so any app can send it any URL: portalLinkOf is the only gate.
 import { Linking } from 'react-native';
 
 import { log, logFailure, maskUrl } from '../log';
