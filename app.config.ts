@@ -3,6 +3,7 @@ import { withPlugins } from 'expo/config-plugins';
 
 // Config plugins are plain JavaScript: Expo compiles this file, not the files it imports.
 import { withPortalManifest } from './plugins/withPortalManifest';
+import { withLinkIntents } from './plugins/withLinkIntents';
 import { withNoBackup } from './plugins/withNoBackup';
 import builtInSettings from './src/builtInSettings.json';
 
@@ -129,6 +130,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ['expo-notifications', { icon: './assets/icon/notification-icon.png' }],
       ],
     },
-    [[withPortalManifest, { viewSchemes: viewQuerySchemes }], withNoBackup],
+    [[withPortalManifest, { viewSchemes: viewQuerySchemes }], withNoBackup, withLinkIntents],
   );
 };

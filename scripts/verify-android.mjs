@@ -203,6 +203,7 @@ function checkNativeProject(android) {
     /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(read(`${res}/values/strings.xml`)),
   );
   checkPortalLinks(manifest);
+  checkMainActivity(read);
   const smallIcon = checkNotificationIcon(res, path, metaDataNamed);
   const launcherLayers = checkLauncherIcon(res, read);
   checkNoBackup(application, read, res);
@@ -264,6 +265,59 @@ function checkPortalLinks(manifest) {
   check(`the development client's ${devClientScheme}: scheme in an unverified filter of the main activity`, () =>
     filters().some(({ filter, verified, data }) => !verified && mainActivity().includes(filter) && data.some(({ scheme }) => scheme === devClientScheme)),
   );
+}
+
+/** The text from `open` (an index in `text` at an opening brace) to its closing brace; '' if none. */
+function braceBlock(text, open) {
+  if (open < 0) return '';
+  let depth = 0;
+  for (let at = open; at < text.length; at += 1) {
+    if (text[at] === '{') depth += 1;
+    if (text[at] === '}' && --depth === 0) return text.slice(open, at + 1);
+  }
+  return '';
+}
+
+/** How often `pattern` (a global regular expression) matches `text`. */
+function count(text, pattern) {
+  return [...text.matchAll(pattern)].length;
+}
+
+/**
+ * The main activity keeps the newest link as its intent and forgets a link it has opened: each
+ * addition once, inside class MainActivity, with its import, and prebuild's own lines untouched.
+ */
+function checkMainActivity(read) {
+  const source = () => read('app/src/main/java/com/velmorahmo/app/MainActivity.kt');
+  const classBody = () => {
+    const text = source();
+    const declaration = text.search(/^class MainActivity : ReactActivity\(\) \{$/m);
+    return declaration < 0 ? '' : braceBlock(text, text.indexOf('{', declaration));
+  };
+  const methodBody = (signature) => {
+    const body = classBody();
+    const at = body.indexOf(signature);
+    return at < 0 ? '' : braceBlock(body, at + signature.length - 1);
+  };
+  check('MainActivity.kt imports android.content.Intent, once', () => count(source(), /^import android\.content\.Intent$/gm) === 1);
+  check('MainActivity.kt: onNewIntent(intent: Intent), once, inside class MainActivity: a VIEW intent with data becomes the intent (setIntent), then super.onNewIntent', () => {
+    const signature = 'override fun onNewIntent(intent: Intent) {';
+    const body = methodBody(signature).replace(/\s+/g, ' ');
+    return {
+      ok:
+        count(source(), /fun onNewIntent\(/g) === 1 &&
+        body === '{ if (intent.action == Intent.ACTION_VIEW && intent.data != null) { setIntent(intent) } super.onNewIntent(intent) }',
+      detail: body === '' ? 'not inside class MainActivity' : '',
+    };
+  });
+  check('MainActivity.kt: onCreate drops the link of a restored activity or of one started from history, once, before super.onCreate(null)', () => {
+    const body = methodBody('override fun onCreate(savedInstanceState: Bundle?) {');
+    const drop =
+      /if \(savedInstanceState != null \|\| \(intent\.flags and Intent\.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY\) != 0\) \{\s*intent\.data = null\s*\}/g;
+    const dropAt = body.search(drop);
+    return count(source(), drop) === 1 && dropAt >= 0 && dropAt < body.indexOf('super.onCreate(null)');
+  });
+  check('MainActivity.kt: super.onCreate(null) as prebuild writes it, once', () => count(source(), /super\.onCreate\(null\)$/gm) === 1);
 }
 
 // A small icon is 24 dp; its alpha must show a mark: drawn in part, with a cut in it (a clear

@@ -1,4 +1,5 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -62,4 +63,40 @@ export function templateManifest(extra: Partial<AndroidManifest['manifest']> = {
       ...extra,
     },
   };
+}
+
+/**
+ * A file of the project template that prebuild starts from (expo's template.tgz), by its path in
+ * the template, such as android/app/src/main/java/com/helloworld/MainActivity.kt.
+ */
+export function templateFile(path: string): string {
+  const archive = gunzipSync(readFileSync(require.resolve('expo/template.tgz')));
+  const field = (block: Buffer, start: number, length: number) =>
+    block.subarray(start, start + length).toString('utf8').replace(/\0.*$/s, '');
+  // A tar archive: a 512-byte header before each file (name, size in octal, ustar prefix), its
+  // contents padded to 512 bytes.
+  for (let at = 0; at + 512 <= archive.length && archive[at] !== 0; ) {
+    const header = archive.subarray(at, at + 512);
+    const prefix = field(header, 345, 155);
+    const name = `${prefix === '' ? '' : `${prefix}/`}${field(header, 0, 100)}`;
+    const size = parseInt(field(header, 124, 12).trim() || '0', 8);
+    if (name === `package/${path}`) return archive.subarray(at + 512, at + 512 + size).toString('utf8');
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  throw new Error(`${path} is not in the project template`);
+}
+
+/** What the main activity's mods that `plugin` registers make of a Kotlin MainActivity. */
+export async function mainActivityWith(plugin: (config: ExpoConfig) => ExportedConfig, contents: string): Promise<string> {
+  const config = plugin({ name: 'Velmora HMO', slug: 'velmora-hmo' });
+  const mod = config.mods?.android?.mainActivity;
+  if (mod === undefined) return contents;
+  const projectRoot = tmpdir();
+  const result = await mod({
+    ...config,
+    modRawConfig: config,
+    modRequest: { projectRoot, platformProjectRoot: join(projectRoot, 'android'), modName: 'mainActivity', platform: 'android', introspect: false },
+    modResults: { path: 'MainActivity.kt', language: 'kt', contents },
+  });
+  return result.modResults.contents;
 }

@@ -1,7 +1,13 @@
 // A stand-in for react-native-webview's WebView on Android: it keeps the props it was given and
-// lets a test raise the events the native view raises, with the same payloads and order.
+// lets a test raise the events the native view raises, with the same payloads and order. It
+// loads what the native view would load: the source when it mounts; a new source only when it
+// differs, deeply, from the last one (React Native's prop diff, ReactNativeAttributePayload), and
+// not when its address is the page the web view is on (RNCWebViewManagerImpl.loadSource); and the
+// page it is on again on reload().
+import { isDeepStrictEqual } from 'node:util';
+
 import { act } from '@testing-library/react-native';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { type NativeSyntheticEvent, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import type { WebViewNativeEvent, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
@@ -52,12 +58,41 @@ function pageEvent(url: string, failed = false): WebViewNavigation {
 
 export class FakeWebView {
   mounted = true;
+  /** Every address the web view started to load, in order. */
+  readonly loads: string[] = [];
+  /** The page the web view is on (WebView.getUrl): the last load it started, or page reported. */
+  page: string | undefined;
   private nextLock = 1;
 
-  constructor(public props: WebViewProps) {}
+  constructor(public props: WebViewProps) {
+    this.loadSource();
+  }
 
   receiveProps(props: WebViewProps): void {
+    const changed = !isDeepStrictEqual(props.source, this.props.source);
     this.props = props;
+    if (changed) this.loadSource();
+  }
+
+  private loadSource(): void {
+    const uri = this.sourceUri;
+    if (uri === undefined || uri === this.page) return;
+    this.startLoad(uri);
+  }
+
+  private startLoad(uri: string): void {
+    this.loads.push(uri);
+    this.page = uri;
+  }
+
+  /** The ref's reload(): the page the web view is on loads again. */
+  reload(): void {
+    if (this.page !== undefined) this.startLoad(this.page);
+  }
+
+  /** The address the web view loaded last. */
+  get lastLoad(): string | undefined {
+    return this.loads.at(-1);
   }
 
   unmount(): void {
@@ -72,11 +107,13 @@ export class FakeWebView {
 
   /** A page finished loading. */
   finishPage(url: string): void {
+    this.page = url;
     act(() => this.props.onLoad?.(syntheticEvent('topLoadingFinish', pageEvent(url))));
   }
 
   /** A top-level load failed: Android raises a finish for it first, then the error. */
   failPage(url: string, description = 'net::ERR_INTERNET_DISCONNECTED'): void {
+    this.page = url;
     act(() => {
       this.props.onLoad?.(syntheticEvent('topLoadingFinish', pageEvent(url, true)));
       const error: WebViewNativeEvent & { code: number; description: string } = {
@@ -144,18 +181,22 @@ export const webViews = {
   },
 };
 
-export function WebView(props: WebViewProps) {
+/** The methods of the library's ref that the app uses. */
+export type WebViewMethods = Pick<FakeWebView, 'reload'>;
+
+export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView(props, ref) {
   const [view] = useState(() => {
     const made = new FakeWebView(props);
     created.push(made);
     return made;
   });
 
+  useImperativeHandle(ref, () => ({ reload: () => view.reload() }), [view]);
   // Like the native view, the fake takes new props once they are committed.
   useLayoutEffect(() => view.receiveProps(props));
   useEffect(() => () => view.unmount(), [view]);
 
   return <View testID={props.testID} style={props.style} />;
-}
+});
 
 export default WebView;

@@ -14,8 +14,13 @@ export async function settle(): Promise<void> {
   await act(nodeTurn);
 }
 
-/** Moves the fake clock on by `ms`, running the timers due, then lets promises settle. */
+/**
+ * Moves the fake clock on by `ms`, running the timers due, then lets promises settle. Promises
+ * settle first too: on a phone a native call answers (the launch link, a channel made) in a few
+ * milliseconds, long before a timer of a second is due.
+ */
 export async function advance(ms: number): Promise<void> {
+  await settle();
   act(() => {
     jest.advanceTimersByTime(ms);
   });

@@ -12,10 +12,11 @@ import type {
 import { log, logFailure, maskUrl } from '../log';
 import { probeConnection } from '../services/connectivity';
 import { checkNavigation, openNewWindow, type PortalWebView } from '../services/links';
-import { onPortalLink, takePortalLink } from '../services/portalLinks';
+import { onPortalLink, returnPortalLink, takePortalLink } from '../services/portalLinks';
 import { portalUrl } from '../settings';
 import type { RootStackParamList } from './routes';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { usePortalPages } from './usePortalPages';
 import { useScreenReplacement } from './useScreenReplacement';
 import { useWelcomeNotification } from './useWelcomeNotification';
 
@@ -32,8 +33,12 @@ export function WebViewExample() {
   const keyboardHeight = useKeyboardHeight();
   const welcomeOnFirstPage = useWelcomeNotification();
   const [_isLoading, setIsLoading] = useState(true);
-  // The start address, or the link into the portal that this portal was opened for.
-  const [source, setSource] = useState(() => ({ uri: params?.startUrl ?? portalUrl }));
+  // At the start address, or at the link into the portal that this portal was opened for.
+  const { webView, source, load, onPageReported } = usePortalPages(params?.startUrl ?? portalUrl);
+  // The link into the portal that this portal is opening. It is opened once a page has finished
+  // after it and the probe after that page found the phone online; should the portal give way
+  // before, the link waits for the next portal.
+  const unopenedLink = useRef<string | null>(params?.startUrl ?? null);
   const pendingFinish = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -44,7 +49,7 @@ export function WebViewExample() {
   );
 
   // What the link hand-offs may do with this portal: load a page in it while it is on screen.
-  const portal = useMemo<PortalWebView>(() => ({ isCurrent, load: (uri) => setSource({ uri }) }), [isCurrent]);
+  const portal = useMemo<PortalWebView>(() => ({ isCurrent, load }), [isCurrent, load]);
 
   // A link into the portal that arrives while the portal is open loads in this web view; so does
   // one that arrived after the screen before took the waiting link, before this one listened.
@@ -52,7 +57,9 @@ export function WebViewExample() {
     const loadWaitingLink = () => {
       if (!isCurrent()) return;
       const link = takePortalLink();
-      if (link !== null) portal.load(link);
+      if (link === null) return;
+      unopenedLink.current = link;
+      portal.load(link);
     };
     const stop = onPortalLink(loadWaitingLink);
     loadWaitingLink();
@@ -64,14 +71,25 @@ export function WebViewExample() {
     [portal],
   );
 
-  const _showErrorPage = useCallback(() => replaceWith('ErrorPage'), [replaceWith]);
+  // Before this portal gives way: the link it has not opened waits for the next one.
+  const keepUnopenedLink = useCallback(() => {
+    if (isCurrent() && unopenedLink.current !== null) returnPortalLink(unopenedLink.current);
+  }, [isCurrent]);
+
+  const _showErrorPage = useCallback(() => {
+    keepUnopenedLink();
+    replaceWith('ErrorPage');
+  }, [keepUnopenedLink, replaceWith]);
 
   // Probes the connection after a finished page; offline gives way to the error screen. It
-  // reloads nothing: the page stays as it is when the device is online.
+  // reloads nothing: the page stays as it is when the device is online, and the link into the
+  // portal that the page belongs to, if any, has been opened.
   const _checkConnectionAndReload = useCallback(() => {
+    const linkOfPage = unopenedLink.current;
     probeConnection()
       .then((outcome) => {
         if (outcome === 'offline') _showErrorPage();
+        else if (unopenedLink.current === linkOfPage) unopenedLink.current = null;
       })
       .catch((error: unknown) => logFailure('Checking the connection', error));
   }, [_showErrorPage]);
@@ -90,6 +108,7 @@ export function WebViewExample() {
   const onLoad = useCallback(
     (event: WebViewNavigationEvent) => {
       const { url } = event.nativeEvent;
+      onPageReported(url);
       // Android reports a failed load as a finish immediately followed by the error. Waiting one
       // macrotask lets that error claim the finish before it counts as a loaded page.
       pendingFinish.current = setTimeout(() => {
@@ -97,7 +116,7 @@ export function WebViewExample() {
         onPageFinished(url);
       }, 0);
     },
-    [onPageFinished],
+    [onPageFinished, onPageReported],
   );
 
   const onError = useCallback(() => {
@@ -116,8 +135,9 @@ export function WebViewExample() {
   const onRenderProcessGone = useCallback(() => {
     // The system killed the web content: this web view is dead, so start a fresh portal.
     log('The portal stopped; opening it again.');
+    keepUnopenedLink();
     openPortal();
-  }, [openPortal]);
+  }, [keepUnopenedLink, openPortal]);
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -127,6 +147,7 @@ export function WebViewExample() {
         <View style={styles.layers}>
           <WebView
             testID="portal-web-view"
+            ref={webView}
             style={styles.webView}
             source={source}
             originWhitelist={anyOrigin}

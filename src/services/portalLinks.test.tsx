@@ -47,22 +47,30 @@ async function offlineForTheLink(): Promise<void> {
 describe('a link into the portal', () => {
   type Row = {
     steps: () => Promise<void>;
-    /** Where the portal on screen is, once its page has finished. */
-    address: string;
+    /** Every address the portal's web view on screen has loaded; its page then finishes. */
+    loads: string[];
     portals: number;
     probes: number;
     welcomes: number;
   };
 
+  /** The member follows a link inside the portal, and its page is in view. */
+  async function moveOnTo(url: string): Promise<void> {
+    expect(webViews.current.requestNavigation(url)).toBe(true);
+    await finishPage(url);
+    probes.answer('online');
+    await settle();
+  }
+
   it.each<[string, Row]>([
     [
-      'at launch: the portal after the splash opens at the link',
+      'at launch: the portal after the splash opens at the link, never at the start address',
       {
         steps: async () => {
           phone.launchWith(results);
           await openPortal();
         },
-        address: results,
+        loads: [results],
         portals: 1,
         probes: 1,
         welcomes: 1,
@@ -79,7 +87,7 @@ describe('a link into the portal', () => {
           phone.sendLink(results);
           await advance(600);
         },
-        address: results,
+        loads: [results],
         portals: 1,
         probes: 1,
         welcomes: 1,
@@ -92,7 +100,7 @@ describe('a link into the portal', () => {
           await portalUp();
           phone.sendLink(results);
         },
-        address: results,
+        loads: [portalUrl, results],
         portals: 1,
         probes: 2,
         welcomes: 1,
@@ -107,7 +115,7 @@ describe('a link into the portal', () => {
           probes.answer('online');
           await settle();
         },
-        address: results,
+        loads: [results],
         portals: 2,
         probes: 2,
         welcomes: 1,
@@ -121,7 +129,7 @@ describe('a link into the portal', () => {
           await offlineForTheLink();
           await reloadOnline();
         },
-        address: results,
+        loads: [results],
         portals: 2,
         probes: 3,
         welcomes: 1,
@@ -137,16 +145,143 @@ describe('a link into the portal', () => {
           probes.answer('online');
           await settle();
         },
-        address: results,
+        loads: [results],
         portals: 2,
         probes: 3,
         welcomes: 1,
       },
     ],
-  ])('%s', async (_state, { steps, address, portals, probes: probesSent, welcomes }) => {
+    [
+      'started by a link offline, then Reload online: the fresh portal at the link',
+      {
+        steps: async () => {
+          phone.launchWith(results);
+          await openPortal();
+          await failPage(results);
+          await reloadOnline();
+        },
+        loads: [results],
+        portals: 2,
+        probes: 2,
+        welcomes: 1,
+      },
+    ],
+    [
+      'started by a link offline, then the network back: the fresh portal at the link',
+      {
+        steps: async () => {
+          phone.launchWith(results);
+          await openPortal();
+          await failPage(results);
+          network.report('wifi');
+          probes.answer('online');
+          await settle();
+        },
+        loads: [results],
+        portals: 2,
+        probes: 2,
+        welcomes: 1,
+      },
+    ],
+    [
+      'its page finished but the probe found no connection: Reload opens the link again',
+      {
+        steps: async () => {
+          phone.launchWith(results);
+          await openPortal();
+          await finishPage(results);
+          probes.answer('offline');
+          await settle();
+          expect(errorScreen()).toBeOnTheScreen();
+          await reloadOnline();
+        },
+        loads: [results],
+        portals: 2,
+        probes: 3,
+        welcomes: 2,
+      },
+    ],
+    [
+      'on the open portal, its page failed: Reload opens the link',
+      {
+        steps: async () => {
+          await portalUp();
+          phone.sendLink(results);
+          await failPage(results);
+          await reloadOnline();
+        },
+        loads: [results],
+        portals: 2,
+        probes: 3,
+        welcomes: 2,
+      },
+    ],
+    [
+      'tapped again after the member moved on: it loads again',
+      {
+        steps: async () => {
+          phone.launchWith(results);
+          await openPortal();
+          await finishPage(results);
+          probes.answer('online');
+          await settle();
+          await moveOnTo(claims);
+          phone.sendLink(results);
+        },
+        loads: [results, results],
+        portals: 1,
+        probes: 3,
+        welcomes: 1,
+      },
+    ],
+    [
+      'the start address, after the member moved on: it loads again',
+      {
+        steps: async () => {
+          await portalUp();
+          await moveOnTo(claims);
+          phone.sendLink(portalUrl);
+        },
+        loads: [portalUrl, portalUrl],
+        portals: 1,
+        probes: 3,
+        welcomes: 1,
+      },
+    ],
+    [
+      'the page on screen: it loads again, fresh',
+      {
+        steps: async () => {
+          await portalUp();
+          phone.sendLink(portalUrl);
+        },
+        loads: [portalUrl, portalUrl],
+        portals: 1,
+        probes: 2,
+        welcomes: 1,
+      },
+    ],
+    [
+      'a process started late: the launch link is the one a url event brought, opened once',
+      {
+        steps: async () => {
+          // The activity kept the link Android handed it as its intent, and React Native passed
+          // it on as an event too.
+          phone.launchWith(results);
+          render(<MyApp />);
+          phone.sendLink(results);
+          await advance(1000);
+        },
+        loads: [results],
+        portals: 1,
+        probes: 1,
+        welcomes: 1,
+      },
+    ],
+  ])('%s', async (_state, { steps, loads, portals, probes: probesSent, welcomes }) => {
     await steps();
-    expect(webViews.current.sourceUri).toBe(address);
-    await finishPage(address);
+    expect(webViews.current.loads).toEqual(loads);
+    await finishPage(loads.at(-1));
 
     expect(errorScreen()).not.toBeOnTheScreen();
     expect(webViews.all).toHaveLength(portals);
@@ -202,11 +337,27 @@ describe('a link into the portal', () => {
     await errorScreenUp();
     await offlineForTheLink();
     await reloadOnline();
-    expect(webViews.current.sourceUri).toBe(results);
+    expect(webViews.current.loads).toEqual([results]);
+    await finishPage(results);
+    probes.answer('online');
+    await settle();
 
-    await failPage(results);
+    // Opened: the next fresh portal starts at the start address.
+    await failPage(claims);
     await reloadOnline();
-    expect(webViews.current.sourceUri).toBe(portalUrl);
+    expect(webViews.current.loads).toEqual([portalUrl]);
+  });
+
+  it('that waits on the error screen gives way to a newer one', async () => {
+    phone.launchWith(results);
+    await openPortal();
+    await failPage(results);
+    phone.sendLink(claims);
+    probes.answer('offline');
+    await settle();
+
+    await reloadOnline();
+    expect(webViews.current.loads).toEqual([claims]);
   });
 
   it('at launch opens once per process: a second root starts at the start address, a new launch link opens', async () => {
@@ -227,6 +378,35 @@ describe('a link into the portal', () => {
     render(<MyApp />);
     await advance(1000);
     expect(webViews.current.sourceUri).toBe(claims);
+  });
+
+  it.each([
+    [
+      'a launch link answered after a newer link arrived',
+      () => {
+        phone.launchWith(claims);
+        render(<MyApp />);
+        phone.sendLink(results);
+      },
+    ],
+    [
+      'a link that came by an event and became the launch link',
+      () => {
+        render(<MyApp />);
+        phone.sendLink(results);
+        phone.launchWith(results);
+      },
+    ],
+  ])('is not reopened by a second root in the same process: %s', async (_how, start) => {
+    start();
+    await advance(1000);
+    expect(webViews.current.loads).toEqual([results]);
+
+    // Android recreates the activity; React Native still answers its launch link.
+    screen.unmount();
+    render(<MyApp />);
+    await advance(1000);
+    expect(webViews.current.loads).toEqual([portalUrl]);
   });
 
   it('is listened for only while the app runs', async () => {

@@ -32,8 +32,11 @@ export function portalLinkOf(url: unknown): string | null {
 /** A portal link that no portal has opened yet; the newest wins. */
 let waitingLink: string | null = null;
 const arrivalListeners = new Set<() => void>();
-/** The launch link already taken: React Native answers it for the whole life of the process. */
-let launchLinkTaken: string | null = null;
+/**
+ * Every link Android has handed this process, as it came: React Native answers the activity's
+ * link for as long as the activity keeps it, so the launch link can be one the app has had.
+ */
+const linksHanded = new Set<string>();
 
 function receive(url: string): void {
   const link = portalLinkOf(url);
@@ -47,23 +50,27 @@ function receive(url: string): void {
 
 /**
  * Takes in the portal links Android hands the app, from now until the returned function is
- * called: the link the app was started with, unless it was taken before (the root starts again
- * in the same process when Android recreates the activity), and each link that arrives while the
- * app runs. Other links are logged and left alone.
+ * called: the link the app was started with, unless this process has had it before (the root
+ * starts again in the same process when Android recreates the activity, and the activity keeps
+ * the newest link it was handed as its launch link), and each link that arrives while the app
+ * runs, even one it has had: the member tapped it again. Other links are logged and left alone.
  */
 export function receivePortalLinks(): () => void {
   let listening = true;
   let arrived = false;
   const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
     arrived = true;
+    linksHanded.add(url);
     receive(url);
   });
   Linking.getInitialURL()
     .then((url) => {
-      // None is null on a phone; a link that arrived meanwhile is newer.
-      if (!listening || arrived || url == null || url === launchLinkTaken) return;
-      launchLinkTaken = url;
-      receive(url);
+      // None is null on a phone.
+      if (!listening || url == null) return;
+      const handedBefore = linksHanded.has(url);
+      linksHanded.add(url);
+      // A link that arrived meanwhile is newer.
+      if (!arrived && !handedBefore) receive(url);
     })
     .catch((error: unknown) => logFailure('Reading the link the app was started with', error));
   return () => {
@@ -77,6 +84,14 @@ export function takePortalLink(): string | null {
   const link = waitingLink;
   waitingLink = null;
   return link;
+}
+
+/**
+ * A link that a portal took and could not open (its page failed, or the connection was lost
+ * before it was in view): it waits again for the next portal, unless a newer link waits.
+ */
+export function returnPortalLink(link: string): void {
+  waitingLink ??= link;
 }
 
 /** Calls `listener` each time a portal link arrives; returns the function that ends it. */
@@ -93,6 +108,6 @@ export function onPortalLink(listener: () => void): () => void {
  */
 export function forgetPortalLinks(): void {
   waitingLink = null;
-  launchLinkTaken = null;
+  linksHanded.clear();
   arrivalListeners.clear();
 }
