@@ -1,5 +1,7 @@
 // Platform fakes for every app test: the native pieces that cannot run under Jest.
 import { accessibilitySettings } from './test/fakeAccessibility';
+import { appState } from './test/fakeAppState';
+import { display } from './test/fakeDisplay';
 import { watchForFailures } from './test/failures';
 import { phone } from './test/fakeLinking';
 import { network } from './test/fakeNetInfo';
@@ -30,6 +32,8 @@ beforeEach(() => {
   forgetWaitingPermissionRequest();
   forgetPortalLinks();
   accessibilitySettings.reset();
+  appState.reset();
+  display.reset();
   phone.reset();
   browserTabs.reset();
   network.reset();

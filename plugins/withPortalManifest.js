@@ -71,10 +71,25 @@ function optOutOfWebViewMetrics(androidManifest) {
 }
 
 /**
+ * A change of the system's font size is handled in place: React Native re-lays out its text and
+ * tells the screens the new scale, and the portal's web view follows it, so the member keeps
+ * their page (and anything typed in it). The display size (`density`) stays out: React Native
+ * re-measures nothing for it, so that change still recreates the activity.
+ *
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} androidManifest
+ */
+function handleFontScaleInPlace(androidManifest) {
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(androidManifest);
+  const changes = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);
+  if (!changes.includes('fontScale')) activity.$['android:configChanges'] = [...changes, 'fontScale'].join('|');
+}
+
+/**
  * What the portal's web view needs of the Android manifest. Since Android 11 an app sees only
  * the apps its <queries> name, so: VIEW intents for the schemes it hands to other apps (without
  * them a "Call us" tel: link could never leave the app) and the photo and video capture intents
- * for uploads. The storage permission for downloads on Android 7–9. And no usage metrics.
+ * for uploads. The storage permission for downloads on Android 7–9. No usage metrics. And the
+ * main activity kept through a change of font size.
  *
  * @type {import('expo/config-plugins').ConfigPlugin<{ viewSchemes: readonly string[] }>}
  */
@@ -87,6 +102,7 @@ const withPortalManifest = (config, { viewSchemes }) =>
     ]);
     declareLegacyDownloadPermission(manifest);
     optOutOfWebViewMetrics(modConfig.modResults);
+    handleFontScaleInPlace(modConfig.modResults);
     return modConfig;
   });
 

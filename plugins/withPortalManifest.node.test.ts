@@ -1,4 +1,4 @@
-import { type AndroidManifest, prebuildWith, templateManifest } from '../test/configPlugins';
+import { type AndroidManifest, prebuildWith, templateConfigChanges, templateManifest } from '../test/configPlugins';
 import { withPortalManifest } from './withPortalManifest';
 
 type Manifest = AndroidManifest['manifest'];
@@ -42,6 +42,9 @@ function isWriteStorage(permission: { $: { 'android:name': string } }): boolean 
   return permission.$['android:name'] === downloadPermission.$['android:name'];
 }
 
+const [templateApplication] = templateManifest().manifest.application ?? [];
+if (templateApplication === undefined) throw new Error('the template manifest has no application');
+
 describe('withPortalManifest', () => {
   it.each<[string, Partial<Manifest>]>([
     ["the template's https query", { queries: [{ intent: [view('https', true)] }] }],
@@ -51,7 +54,7 @@ describe('withPortalManifest', () => {
         queries: [{ intent: [view('https', true)] }],
         application: [
           {
-            $: { 'android:name': '.MainApplication', 'android:allowBackup': 'false' },
+            ...templateApplication,
             'meta-data': [
               { $: { 'android:name': 'android.webkit.WebView.MetricsOptOut', 'android:value': 'false' } },
               { $: { 'android:name': 'expo.modules.updates.ENABLED', 'android:value': 'false' } },
@@ -94,5 +97,23 @@ describe('withPortalManifest', () => {
     expect(metaData.filter((item) => !isMetrics(item))).toEqual(
       (start.application?.[0]?.['meta-data'] ?? []).filter((item) => !isMetrics(item)),
     );
+  });
+
+  it.each([
+    ["the template's", templateConfigChanges],
+    ['fontScale already among the', `${templateConfigChanges}|fontScale`],
+  ])('lets the main activity handle a font-size change itself, with %s changes, and not a display-size change', async (_case, changes) => {
+    const start = templateManifest();
+    const activity = start.manifest.application?.[0]?.activity?.[0];
+    if (activity !== undefined) activity.$['android:configChanges'] = changes;
+    const { manifest } = await prebuildWith(
+      (config) => withPortalManifest(config, { viewSchemes: ['https'] }),
+      start,
+    );
+
+    const handled = (manifest.application?.[0]?.activity?.[0]?.$['android:configChanges'] ?? '').split('|');
+    expect(handled.filter((change) => change === 'fontScale')).toHaveLength(1);
+    expect(handled).not.toContain('density');
+    expect(handled).toEqual(expect.arrayContaining(templateConfigChanges.split('|')));
   });
 });

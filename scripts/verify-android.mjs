@@ -152,6 +152,12 @@ function checkNativeProject(android) {
     /<activity\b[^>]*android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/.test(manifest()),
   );
 
+  check('main activity keeps the portal through a font-size change (fontScale in android:configChanges), not a display-size change (no density)', () => {
+    const changes = (manifest().match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '').match(/android:configChanges="([^"]*)"/)?.[1] ?? '';
+    const handled = changes.split('|');
+    return { ok: handled.includes('fontScale') && !handled.includes('density'), detail: changes };
+  });
+
   const permissionTags = () => [...manifest().matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => tag);
   const permissionName = (tag) => tag.match(/android:name="android\.permission\.([^"]+)"/)?.[1] ?? tag;
   const permission = (name) => permissionTags().find((tag) => permissionName(tag) === name);

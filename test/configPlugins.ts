@@ -53,13 +53,22 @@ export async function prebuildWith(
   }
 }
 
+/** The configuration changes the template's main activity handles itself. */
+export const templateConfigChanges =
+  'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths|locale|layoutDirection';
+
 /** A manifest like the one prebuild's template gives the mods, with `extra` on top. */
 export function templateManifest(extra: Partial<AndroidManifest['manifest']> = {}): AndroidManifest {
   return {
     manifest: {
       $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
       queries: [],
-      application: [{ $: { 'android:name': '.MainApplication', 'android:allowBackup': 'false' } }],
+      application: [
+        {
+          $: { 'android:name': '.MainApplication', 'android:allowBackup': 'false' },
+          activity: [{ $: { 'android:name': '.MainActivity', 'android:configChanges': templateConfigChanges } }],
+        },
+      ],
       ...extra,
     },
   };

@@ -6,8 +6,14 @@
 // shown. Android 7–12 answer a permission request at once. On a first run of Android 13+ the
 // permission starts undetermined and requests run one at a time, as the library queues them: the
 // one that reaches the system shows the dialog and waits for the member's answer, which the test
-// gives, and the next one in the queue then reaches the system. The real module cannot be
-// imported under Jest.
+// gives, and the next one in the queue then reaches the system. While the dialog is up the app
+// is in the background (AppState). React Native keeps one permission listener for the activity
+// (ReactActivityDelegate.java): when another request takes it (a page asking for the position)
+// or the activity is recreated under the dialog, the member's answer still sets the permission,
+// which getPermissionsAsync reads, but the request never settles and the library runs none of the
+// requests queued after it (PermissionsService.kt). The real module cannot be imported under Jest.
+import { appState } from './fakeAppState';
+
 import type {
   NotificationChannel,
   NotificationChannelInput,
@@ -116,6 +122,7 @@ class FakeNotificationService {
     this.permission = answer;
     if (answer === 'denied') this.denials += 1;
     this.current.dialogUp = false;
+    appState.moveTo('active');
     if (this.listenerDropped) return;
     const { listener } = this.current;
     this.current = null;
@@ -130,6 +137,21 @@ class FakeNotificationService {
    */
   recreateActivityDuringDialog(): void {
     this.listenerDropped = true;
+  }
+
+  /**
+   * Another permission request is made while the dialog is up (react-native-webview asks for
+   * location so when a page asks for the position): it takes React Native's one listener, and
+   * the library's request never answers.
+   */
+  anotherRequestTakesTheListener(): void {
+    if (!this.permissionDialogShown) throw new Error('No permission dialog is shown.');
+    this.listenerDropped = true;
+  }
+
+  /** What getPermissionsAsync answers: the permission as it stands, with no dialog. */
+  permissionState(): PermissionResponse {
+    return this.response();
   }
 
   /** Makes every later call of `operation` fail with `error`. */
@@ -167,6 +189,7 @@ class FakeNotificationService {
     }
     this.dialogsShown += 1;
     this.current = { listener, dialogUp: true };
+    appState.moveTo('background');
   }
 
   /** Android stops asking once the member has refused twice. */
@@ -217,6 +240,10 @@ export function setNotificationHandler(handler: NotificationHandler | null): voi
 export async function requestPermissionsAsync(): Promise<PermissionResponse> {
   notificationService.throwIfFailing('requestPermissionsAsync');
   return notificationService.request();
+}
+
+export async function getPermissionsAsync(): Promise<PermissionResponse> {
+  return notificationService.permissionState();
 }
 
 export async function getNotificationChannelAsync(channelId: string): Promise<NotificationChannel | null> {

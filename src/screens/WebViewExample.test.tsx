@@ -11,6 +11,7 @@ import {
   pressReload,
   watchReplacements,
 } from '../../test/app';
+import { display } from '../../test/fakeDisplay';
 import { phone } from '../../test/fakeLinking';
 import { notificationService } from '../../test/fakeNotifications';
 import { probes } from '../../test/fakeProbe';
@@ -33,6 +34,7 @@ describe('the portal web view', () => {
     ['setBuiltInZoomControls', true],
     ['setDisplayZoomControls', false],
     ['geolocationEnabled', true],
+    ['textZoom', 100],
     ['allowsInlineMediaPlayback', false],
     ['mediaPlaybackRequiresUserAction', true],
     ['setSupportMultipleWindows', true],
@@ -74,6 +76,52 @@ describe('the portal web view', () => {
       `Page finished loading: ${portalUrl}`,
       `Page finished loading: ${portalUrl}results?…#…`,
     ]);
+  });
+});
+
+describe('the system font size', () => {
+  it.each([1.0, 1.3, 2.0])(
+    'changed to %s on the portal: the same web view on the same page follows it, with no splash and no second welcome',
+    async (fontScale) => {
+      const claims = `${portalUrl}claims/77`;
+      await openPortal();
+      await finishPage();
+      webViews.current.requestNavigation(claims);
+      await finishPage(claims);
+      const portal = webViews.current;
+
+      display.setFontScale(1.15);
+      display.setFontScale(fontScale);
+      await settle();
+
+      expect(webViews.current).toBe(portal);
+      expect(webViews.all).toHaveLength(1);
+      expect(portal.props.textZoom).toBe(Math.round(fontScale * 100));
+      expect(portal.page).toBe(claims);
+      expect(portal.loads).toEqual([portalUrl]);
+      expect(screen.queryByLabelText('Velmora HMO')).not.toBeOnTheScreen();
+      expect(notificationService.posted).toHaveLength(1);
+    },
+  );
+
+  it('is the web view’s text size from the start', async () => {
+    display.setFontScale(1.3);
+    await openPortal();
+    expect(webViews.current.props.textZoom).toBe(130);
+  });
+});
+
+describe('a page asking for the position', () => {
+  it('is refused at once while the notification dialog is up, and may ask again once it is answered', async () => {
+    notificationService.firstRunOnAndroid13();
+    await openPortal();
+    await finishPage();
+    expect(notificationService.permissionDialogShown).toBe(true);
+    expect(webViews.current.props.geolocationEnabled).toBe(false);
+
+    act(() => notificationService.answerPermission('denied'));
+    await settle();
+    expect(webViews.current.props.geolocationEnabled).toBe(true);
   });
 });
 

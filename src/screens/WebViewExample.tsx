@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 import type {
@@ -31,7 +31,10 @@ export function WebViewExample() {
   const { isCurrent, replaceWith, openPortal } = useScreenReplacement();
   const { params } = useRoute<RouteProp<RootStackParamList, 'WebViewExample'>>();
   const keyboardHeight = useKeyboardHeight();
-  const welcomeOnFirstPage = useWelcomeNotification();
+  const { welcomeOnFirstPage, permissionPending } = useWelcomeNotification();
+  // Android's WebView takes its text size from the system's font size only when it is made
+  // (AwSettings); the member's change while the portal is open reaches the page through this.
+  const textZoom = Math.round(useWindowDimensions().fontScale * 100);
   const [_isLoading, setIsLoading] = useState(true);
   // At the start address, or at the link into the portal that this portal was opened for.
   const { webView, source, load, onPageReported } = usePortalPages(params?.startUrl ?? portalUrl);
@@ -156,7 +159,11 @@ export function WebViewExample() {
             allowsBackForwardNavigationGestures
             setBuiltInZoomControls
             setDisplayZoomControls={false}
-            geolocationEnabled
+            // A page that asks for the position while the notification dialog is up is refused at
+            // once, and may ask again: its request would take the dialog's answer from
+            // expo-notifications (React Native keeps one permission listener for the activity).
+            geolocationEnabled={!permissionPending}
+            textZoom={textZoom}
             allowsInlineMediaPlayback={false}
             mediaPlaybackRequiresUserAction
             setSupportMultipleWindows

@@ -2,12 +2,14 @@ import { act } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { errorScreen, failPage, finishPage, openPortal, reloadOnline } from '../../test/app';
+import { appState } from '../../test/fakeAppState';
 import { notificationService } from '../../test/fakeNotifications';
 import { probes } from '../../test/fakeProbe';
 import { webViews } from '../../test/fakeWebView';
 import { logLines } from '../../test/logLines';
 import { advance, settle } from '../../test/time';
 import { portalUrl } from '../settings';
+import { answerGraceMs } from './notifications';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -133,6 +135,12 @@ describe('when the welcome is posted', () => {
   const anotherPage: Step = () => finishPage(`${portalUrl}claims`);
   // The member reads the dialog, or puts the phone down, for a minute.
   const aMinute: Step = () => advance(60_000);
+  const aSecond: Step = () => advance(1000);
+  // A page asks for the position under the dialog: react-native-webview's location request takes
+  // React Native's one permission listener, and the notification request never answers.
+  const positionAsked = step(() => notificationService.anotherRequestTakesTheListener());
+  // A change of display size recreates the activity under the dialog, with the same effect.
+  const activityRecreated = step(() => notificationService.recreateActivityDuringDialog());
 
   type Row = {
     /** Android 13+ on a first run: the request waits for the member's answer. */
@@ -157,6 +165,26 @@ describe('when the welcome is posted', () => {
     ['answered before the first page', { firstRun: true, beforeFirstPage: [allow], postedAtFirstPage: 1, shown: true, screen: 'portal' }],
     ['no request waiting (Android 12)', { firstRun: false, afterFirstPage: [anotherPage], postedAtFirstPage: 1, shown: true, screen: 'portal' }],
     ['a request that fails at once', { firstRun: true, requestFails: true, postedAtFirstPage: 1, shown: false, screen: 'portal' }],
+    [
+      'Allow after a page asked for the position under the dialog',
+      { firstRun: true, afterFirstPage: [positionAsked, allow, aSecond], postedAtFirstPage: 0, shown: true, screen: 'portal' },
+    ],
+    [
+      "Don't allow after a page asked for the position under the dialog",
+      { firstRun: true, afterFirstPage: [positionAsked, deny, aSecond], postedAtFirstPage: 0, shown: false, screen: 'portal' },
+    ],
+    [
+      'Allow after the activity was recreated under the dialog',
+      { firstRun: true, afterFirstPage: [activityRecreated, allow, aSecond], postedAtFirstPage: 0, shown: true, screen: 'portal' },
+    ],
+    [
+      'Allow a minute after the position was asked under the dialog',
+      { firstRun: true, afterFirstPage: [positionAsked, aMinute, allow, aSecond], postedAtFirstPage: 0, shown: true, screen: 'portal' },
+    ],
+    [
+      'the position asked under the dialog before the first page, then Allow',
+      { firstRun: true, beforeFirstPage: [positionAsked, allow, aSecond], postedAtFirstPage: 1, shown: true, screen: 'portal' },
+    ],
   ])('%s', async (_case, { firstRun, requestFails = false, beforeFirstPage = [], afterFirstPage = [], postedAtFirstPage, shown, screen }) => {
     if (firstRun) notificationService.firstRunOnAndroid13();
     if (requestFails) notificationService.fail('requestPermissionsAsync', new Error('no activity to ask from'));
@@ -173,6 +201,25 @@ describe('when the welcome is posted', () => {
     expect([...notificationService.shown.keys()]).toEqual(shown ? ['0'] : []);
     expect(errorScreen() !== null ? 'error screen' : 'portal').toBe(screen);
     expect(webViews.all).toHaveLength(1);
+    expect(notificationService.dialogsShown).toBe(firstRun && !requestFails ? 1 : 0);
+  });
+
+  it.each([
+    ['a page asked for the position', positionAsked],
+    ['the activity was recreated', activityRecreated],
+  ])('goes out within a second of the app being active again when %s under the dialog', async (_case, loseTheAnswer) => {
+    notificationService.firstRunOnAndroid13();
+    await openPortal();
+    await finishPage();
+    await loseTheAnswer();
+    await aMinute();
+    expect(notificationService.posted).toHaveLength(0);
+
+    await allow();
+    expect(notificationService.posted).toHaveLength(0);
+    await advance(answerGraceMs);
+    expect([...notificationService.shown.keys()]).toEqual(['0']);
+    expect(appState.listeners).toBe(0);
   });
 
   /** The first portal's page finishes and its probe finds the device offline; Reload brings a second portal. */
@@ -219,19 +266,47 @@ describe('when the welcome is posted', () => {
     expect(notificationService.dialogsShown).toBe(1 + dialogsAgain);
   });
 
-  it('brings no second dialog when the activity was recreated under the first, which never answers', async () => {
+  it.each([
+    ['Allow', allow, ['0']],
+    ["Don't allow", deny, []],
+  ] as const)(
+    'after an answer the request never heard (%s), welcomes each later portal at its first page, with no dialog',
+    async (_answer, answer, shown) => {
+      notificationService.firstRunOnAndroid13();
+      await openPortal();
+      await activityRecreated();
+      await finishPage();
+      await answer();
+      await aSecond();
+      expect(notificationService.posted).toHaveLength(1);
+
+      // The library's queue is blocked for the rest of the process: a request now would never
+      // answer.
+      for (let portal = 2; portal <= 3; portal += 1) {
+        await probeOffline();
+        await reloadOnline();
+        await finishPage();
+        expect(notificationService.posted).toHaveLength(portal);
+      }
+      expect(notificationService.dialogsShown).toBe(1);
+      expect([...notificationService.shown.keys()]).toEqual(shown);
+    },
+  );
+
+  it('waits for no request when the permission is granted, even with the queue blocked', async () => {
     notificationService.firstRunOnAndroid13();
     await openPortal();
-    notificationService.recreateActivityDuringDialog();
+    await positionAsked();
     await finishPage();
-    await allow();
+    // Allowed in Settings, say, while the dialog's answer was lost; the app did not come back to
+    // active by the dialog.
+    notificationService.permission = 'granted';
     await probeOffline();
     await reloadOnline();
     await finishPage();
 
-    // The library never hears the answer and runs no later request: neither portal can know it.
-    expect(notificationService.dialogsShown).toBe(1);
-    expect(notificationService.posted).toEqual([]);
+    expect(notificationService.posted).toHaveLength(1);
+    expect([...notificationService.shown.keys()]).toEqual(['0']);
   });
 });
 
