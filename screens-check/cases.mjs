@@ -175,6 +175,42 @@ async function checkErrorPage(tab, origin, size, picture) {
   return { problems, pictures, accepted };
 }
 
+/**
+ * Reload pressed on a network that answers nothing: while its check runs, Reload shows that it
+ * is checking (busy, with the indicator beside it, as tall as its label) and stays where it was,
+ * reachable, with its 48 dp touch area.
+ */
+async function checkErrorPageChecking(tab, origin, size, picture) {
+  await show(tab, origin, 'ErrorPage', size);
+  const problems = [];
+  const reload = await reach(tab, reloadButton, 'Reload', problems);
+  if (reload === null) return { problems, pictures: {} };
+  tab.holdOutsideRequests = true;
+  const probeSent = tab.nextOutsideRequest(3000);
+  await tab.page.touchscreen.tap(reload.x, reload.y);
+  if (!(await probeSent)) problems.push('a tap at the centre of Reload sent no probe');
+  await tab.page.waitForSelector('[role="button"][aria-busy="true"]', { timeout: 5000 });
+  await settled(tab.page);
+  const pictures = picture ? { errorChecking: await screenshot(tab) } : {};
+
+  const indicator = await inPage(tab, 'visibleBox', '[data-testid="reload-checking"]');
+  const label = await inPage(tab, 'visibleBox', '[role="button"][aria-busy="true"] > *');
+  if (!indicator.found) problems.push('no checking indicator on the screen');
+  else if (!indicator.visible) problems.push('the checking indicator is covered or off the screen');
+  else if (Math.abs(indicator.height - label.height) > 1) {
+    problems.push(`the checking indicator is ${px(indicator.height)} tall, Reload's label ${px(label.height)}`);
+  }
+  const still = await reach(tab, reloadButton, 'Reload while it checks', problems);
+  if (still !== null && (Math.abs(still.x - reload.x) > 0.5 || Math.abs(still.y - reload.y) > 0.5)) {
+    problems.push(`Reload moves from ${px(reload.x)}, ${px(reload.y)} to ${px(still.x)}, ${px(still.y)} when it starts checking`);
+  }
+  const touchArea = await inPage(tab, 'reloadTouchArea', reloadButton);
+  if (touchArea !== null && (touchArea.width < minTouchDp || touchArea.height < minTouchDp)) {
+    problems.push(`Reload's touch area while it checks is ${px(touchArea.width)} × ${px(touchArea.height)}, under ${minTouchDp} × ${minTouchDp} dp`);
+  }
+  return { problems, pictures };
+}
+
 const allSizes = sizes.flatMap(([width, height]) => [true, false].map((withBars) => ({ width, height, systemBars: withBars })));
 /** Every case: the splash and the portal at each size, the error screen at each size and text size too. */
 export function allCases() {
@@ -184,6 +220,13 @@ export function allCases() {
     ...allSizes.map((size) => ({ name: `portal ${describeCase(whole(size), false)}`, check: checkPortal, size: whole(size) })),
     ...allSizes.flatMap((size) =>
       fontScales.map((fontScale) => ({ name: `error screen ${describeCase({ ...size, fontScale })}`, check: checkErrorPage, size: { ...size, fontScale } })),
+    ),
+    ...allSizes.flatMap((size) =>
+      fontScales.map((fontScale) => ({
+        name: `error screen checking ${describeCase({ ...size, fontScale })}`,
+        check: checkErrorPageChecking,
+        size: { ...size, fontScale },
+      })),
     ),
   ];
 }

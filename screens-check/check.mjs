@@ -14,7 +14,13 @@ const picturesDir = join(projectRoot, 'docs/screens');
 
 const isPictureCase = (size) => Object.entries(pictureCase).every(([key, value]) => size[key] === value);
 
-const pictureFiles = { splash: 'splash.png', portal: 'portal-loading.png', error: 'error.png', errorWithBar: 'error-message-bar.png' };
+const pictureFiles = {
+  splash: 'splash.png',
+  portal: 'portal-loading.png',
+  error: 'error.png',
+  errorWithBar: 'error-message-bar.png',
+  errorChecking: 'error-checking.png',
+};
 
 function savePictures(pictures) {
   mkdirSync(picturesDir, { recursive: true });

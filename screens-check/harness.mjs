@@ -69,6 +69,8 @@ export async function openTab(browser) {
   const tab = {
     page,
     errors: [],
+    /** While true, a request beyond 127.0.0.1 gets no answer at all, as on a network that drops everything. */
+    holdOutsideRequests: false,
     /** Resolves true when the page next asks for anything beyond 127.0.0.1 (the probe), false after `timeout` ms. */
     nextOutsideRequest: (timeout) =>
       page.waitForRequest((request) => !isLocal(request.url()), { timeout }).then(
@@ -80,7 +82,7 @@ export async function openTab(browser) {
   page.on('request', (request) => {
     const url = request.url();
     if (!url.startsWith('http') || isLocal(url)) void request.continue();
-    else void request.abort('internetdisconnected');
+    else if (!tab.holdOutsideRequests) void request.abort('internetdisconnected');
   });
   page.on('pageerror', (error) => tab.errors.push(error.message));
   return tab;
@@ -99,6 +101,7 @@ export function settled(page) {
 /** Opens `screen` in the tab at the case's size, text size and system bars, its images loaded. */
 export async function show(tab, origin, screen, { width, height, fontScale, systemBars: withBars }) {
   tab.errors.length = 0;
+  tab.holdOutsideRequests = false;
   await tab.page.setViewport({ width, height, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const query = new URLSearchParams({ screen, fontScale: String(fontScale), systemBars: withBars ? '1' : '0' });
   await tab.page.goto(`${origin}/?${query}`, { waitUntil: 'load' });

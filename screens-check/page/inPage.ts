@@ -120,6 +120,18 @@ function messageBarPlace(text: string, navigationBar: number): MessageBarPlace {
   };
 }
 
+/**
+ * The element that `selector` finds: whether it lies wholly in the window with nothing over it,
+ * and its size.
+ */
+function visibleBox(selector: string): { found: boolean; visible: boolean; width: number; height: number } {
+  const element = document.querySelector(selector);
+  if (element === null) return { found: false, visible: false, width: 0, height: 0 };
+  const box = element.getBoundingClientRect();
+  const inWindow = box.top >= 0 && box.left >= 0 && box.bottom <= window.innerHeight + 0.5 && box.right <= window.innerWidth + 0.5;
+  return { found: true, visible: inWindow && missedPoint(element) === null, width: box.width, height: box.height };
+}
+
 function scrollToTop(): void {
   document.querySelectorAll('*').forEach((node) => {
     if (node.scrollTop !== 0) node.scrollTop = 0;
@@ -159,7 +171,7 @@ async function findMark(png: string, bars: { top: number; bottom: number }): Pro
   return { share: count / (data.length / 4), centre };
 }
 
-const screensCheck = { boxOf, bringIntoView, placeOf, reloadTouchArea, messageBarPlace, scrollToTop, findMark };
+const screensCheck = { boxOf, bringIntoView, placeOf, reloadTouchArea, messageBarPlace, visibleBox, scrollToTop, findMark };
 
 declare global {
   interface Window {

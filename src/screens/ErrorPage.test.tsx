@@ -1,4 +1,4 @@
-import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -212,6 +212,63 @@ describe('ErrorPage', () => {
       expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
     },
   );
+});
+
+describe("Reload's check", () => {
+  const reloadButton = () => screen.getByRole('button', { name: 'Reload' });
+  // Hidden from screen readers, which hear Reload's busy state instead.
+  const indicator = () => screen.queryByTestId('reload-checking', { includeHiddenElements: true });
+
+  /** Reload shows that it is checking, or it does not; its label stays either way. */
+  function expectChecking(checking: boolean): void {
+    expect(reloadButton()).toHaveTextContent('Reload');
+    expect(reloadButton().props.accessibilityState).toEqual(expect.objectContaining({ busy: checking }));
+    if (checking) expect(indicator()).toBeOnTheScreen();
+    else expect(indicator()).not.toBeOnTheScreen();
+  }
+
+  it('shows that it is checking while its probe runs, in the blue accent and as tall as the label', async () => {
+    await openErrorPage();
+    expectChecking(false);
+
+    // The label as Android lays it out at 130 % text.
+    fireEvent(screen.getByText('Reload'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 71, height: 25 } } });
+    pressReload();
+    expectChecking(true);
+    const spinner = indicator();
+    if (spinner === null) throw new Error('no indicator');
+    expect(spinner.props).toEqual(expect.objectContaining({ color: '#2962FF', size: 25 }));
+    expect(contrast('#2962FF', backgroundOf(spinner))).toBeGreaterThanOrEqual(3);
+
+    probes.answer('offline');
+    await settle();
+    expectChecking(false);
+    expect(screen.getByText(stillOffline)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['first press first', () => probes.answer('offline')],
+    ['second press first', () => probes.answerNewest('offline')],
+  ])('of two presses stops showing only when the last one ends (%s)', async (_order, endOne) => {
+    await openErrorPage();
+    pressReload();
+    pressReload();
+    expect(probes.pending).toBe(2);
+
+    endOne();
+    await settle();
+    expectChecking(true);
+    probes.answer('offline');
+    await settle();
+    expectChecking(false);
+  });
+
+  it("is not shown for the network's own probe", async () => {
+    await openErrorPage();
+    network.report('wifi');
+    expect(probes.pending).toBe(1);
+    expectChecking(false);
+  });
 });
 
 describe('ErrorPage when the phone joins a network', () => {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { type LayoutChangeEvent, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log, logFailure } from '../log';
@@ -55,9 +55,22 @@ export function ErrorPage() {
     [isCurrent, navigation, openPortal],
   );
 
+  // Reload's checks still running: while there is one, Reload shows that it is checking (on a
+  // network that answers nothing a check takes up to 15 s).
+  const [checksRunning, setChecksRunning] = useState(0);
+  const [labelHeight, setLabelHeight] = useState<number | null>(null);
+  const onLabelLayout = useCallback((event: LayoutChangeEvent) => setLabelHeight(event.nativeEvent.layout.height), []);
+
   const _checkConnectionAndReload = useCallback(() => {
-    void probeAndReopen(() => showMessage('Still not connected. Please try again later.'));
-  }, [probeAndReopen, showMessage]);
+    setChecksRunning((running) => running + 1);
+    void probeAndReopen(() => showMessage('Still not connected. Please try again later.')).finally(() => {
+      if (isCurrent()) setChecksRunning((running) => running - 1);
+    });
+  }, [isCurrent, probeAndReopen, showMessage]);
+  const checking = checksRunning > 0;
+  // As tall as Reload's label, whatever the text size; beside the button, on both sides, so that
+  // the button stays centred when the indicator comes.
+  const checkingSlot = { width: labelHeight ?? defaultIndicatorDp, height: labelHeight ?? defaultIndicatorDp };
 
   // A link into the portal counts as a press of Reload that remembers where to go: it waits
   // until a fresh portal opens, now or after a later Reload or network join.
@@ -108,15 +121,31 @@ export function ErrorPage() {
           {errorPageTitle}
         </Text>
         <Text style={styles.message}>Please check your connection and try again.</Text>
-        <Pressable
-          style={styles.button}
-          onPress={_checkConnectionAndReload}
-          hitSlop={reloadHitSlop}
-          accessibilityRole="button"
-          android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
-        >
-          <Text style={styles.buttonLabel}>Reload</Text>
-        </Pressable>
+        <View style={styles.reloadRow}>
+          <View style={[styles.checkingSlot, checkingSlot]} />
+          <Pressable
+            style={styles.button}
+            onPress={_checkConnectionAndReload}
+            hitSlop={reloadHitSlop}
+            accessibilityRole="button"
+            aria-busy={checking}
+            android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+          >
+            <Text style={styles.buttonLabel} onLayout={onLabelLayout}>
+              Reload
+            </Text>
+          </Pressable>
+          <View style={[styles.checkingSlot, checkingSlot]}>
+            {checking && (
+              <ActivityIndicator
+                testID="reload-checking"
+                size={labelHeight ?? defaultIndicatorDp}
+                color={colors.blueAccent}
+                importantForAccessibility="no-hide-descendants"
+              />
+            )}
+          </View>
+        </View>
       </ScrollView>
       {messageBar}
     </View>
@@ -124,7 +153,8 @@ export function ErrorPage() {
 }
 
 // Shades chosen for contrast on a phone in daylight (WCAG AA): the white label on the blue
-// accent 4.9:1 and the grey text on white 4.6:1; the red symbol, a graphic, 3.2:1.
+// accent 4.9:1 and the grey text on white 4.6:1; the red symbol, a graphic, 3.2:1; the checking
+// indicator, in the blue accent on white, 4.9:1.
 const colors = {
   redAccent: '#FF5252',
   blueAccent: '#2962FF',
@@ -133,6 +163,8 @@ const colors = {
 };
 
 const margin = 16;
+// Before the label has been measured: about the height of its line at 100 % text.
+const defaultIndicatorDp = 20;
 
 export const errorPageHeaderOptions = {
   title: errorPageTitle,
@@ -150,8 +182,9 @@ const styles = StyleSheet.create({
   symbol: { width: 100, height: 100, tintColor: colors.redAccent },
   heading: { marginTop: 20, fontSize: 24, fontWeight: 'bold', color: colors.nearBlack, textAlign: 'center' },
   message: { marginTop: 10, fontSize: 16, color: colors.grey, textAlign: 'center' },
+  reloadRow: { marginTop: 30, flexDirection: 'row', alignItems: 'center' },
+  checkingSlot: { marginHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   button: {
-    marginTop: 30,
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 8,
