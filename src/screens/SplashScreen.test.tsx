@@ -6,6 +6,10 @@ import { probes } from '../../test/fakeProbe';
 import { webViews } from '../../test/fakeWebView';
 import { advance, settle } from '../../test/time';
 import { MyApp } from '../app/MyApp';
+import { portalUrl } from '../settings';
+import { preconnectDocument } from './WebViewWarmUp';
+
+const portalOrigin = new URL(portalUrl).origin;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -25,7 +29,7 @@ describe('SplashScreen', () => {
     expect(webViews.all).toHaveLength(1);
   });
 
-  it('starts the web engine once its image is drawn, in a hidden web view that loads nothing and goes with it', async () => {
+  it('starts the web engine once its image is drawn, in a hidden web view that only connects to the portal and goes with it', async () => {
     render(<MyApp />);
     fireEvent(screen.getByRole('image', { name: 'Velmora HMO' }), 'loadEnd');
     // The frame that draws the image comes first.
@@ -33,9 +37,19 @@ describe('SplashScreen', () => {
     await advance(16);
 
     const [warmUp] = webViews.others;
-    expect(warmUp?.props).toMatchObject({ source: { uri: 'about:blank' }, javaScriptEnabled: false });
+    expect(warmUp?.props).toMatchObject({
+      source: {
+        html: `<!DOCTYPE html><link rel="preconnect" href="${portalOrigin}">`,
+        baseUrl: portalOrigin,
+      },
+      javaScriptEnabled: false,
+    });
     expect(Object.keys(warmUp?.props ?? {}).filter((prop) => prop.startsWith('on'))).toEqual([]);
-    expect(StyleSheet.flatten(warmUp?.props.style)).toMatchObject({ position: 'absolute', width: 0, height: 0 });
+    // Hidden by its size alone: below full opacity a web view is drawn through an offscreen
+    // layer, which crashes some phones' renderers.
+    expect(StyleSheet.flatten(warmUp?.props.style)).toEqual({ position: 'absolute', width: 0, height: 0 });
+    // Android's screen readers go by importantForAccessibility (accessibilityElementsHidden is iOS's).
+    expect(warmUp?.props.importantForAccessibility).toBe('no-hide-descendants');
     expect(isHiddenFromAccessibility(screen.getByTestId('web-view-warm-up', { includeHiddenElements: true }))).toBe(true);
     expect(webViews.all).toHaveLength(0);
 
@@ -44,6 +58,29 @@ describe('SplashScreen', () => {
     expect(webViews.others).toHaveLength(1);
     expect(webViews.all).toHaveLength(1);
     expect(screen.getAllByTestId('portal-web-view')).toHaveLength(1);
+  });
+
+  it('connects ahead to the portal of the build, with no script, image, frame, prefetch or prerender', () => {
+    const { html, baseUrl } = preconnectDocument;
+    expect(html).not.toMatch(/<(script|img|iframe|frame|object|embed|meta)\b|prefetch|prerender|dns-prefetch/i);
+    expect(baseUrl).toBe('https://portal.velmorahmo.com');
+
+    const staging = 'https://staging.portal.example.org:8443/';
+    let overridden: typeof preconnectDocument | undefined;
+    const before = process.env.EXPO_PUBLIC_PORTAL_URL;
+    process.env.EXPO_PUBLIC_PORTAL_URL = staging;
+    try {
+      jest.isolateModules(() => {
+        overridden = (require('./WebViewWarmUp') as typeof import('./WebViewWarmUp')).preconnectDocument;
+      });
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_PORTAL_URL;
+      else process.env.EXPO_PUBLIC_PORTAL_URL = before;
+    }
+    expect(overridden).toEqual({
+      html: '<!DOCTYPE html><link rel="preconnect" href="https://staging.portal.example.org:8443">',
+      baseUrl: 'https://staging.portal.example.org:8443',
+    });
   });
 
   it('does nothing when it is gone before its timer fires, and leaves no timer behind', async () => {
