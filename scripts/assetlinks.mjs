@@ -1,47 +1,54 @@
-// Prints the Digital Asset Links file that the portal publishes at
+// Makes the Digital Asset Links file that the portal publishes at
 // https://PORTAL-HOST/.well-known/assetlinks.json, so that Android 12+ opens links into the portal
 // in this app:
-//   npm run assetlinks -- FINGERPRINT [FINGERPRINT …]
+//   npm run assetlinks -- --out assetlinks.json FINGERPRINT [FINGERPRINT …]
 // Each FINGERPRINT is the SHA-256 of a certificate that signs the app, 32 hex bytes joined by
 // colons, in either case (with Play App Signing: the app signing key's, from the Play Console, not
-// the upload key's). Anything else stops it with a message and nothing on standard output, so that
-// a broken file is never published from its output.
-import { createRequire } from 'node:module';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// the upload key's). Without --out the file goes to standard output: npm writes its own banner
+// there first, so redirect it only with `npm run -s` or `node scripts/assetlinks.mjs`. Anything
+// malformed stops it with a message and writes nothing, so that a broken file is never published.
+import { writeFileSync } from 'node:fs';
 
-const require = createRequire(import.meta.url);
-const { getConfig } = require('expo/config');
+import {
+  appPackage,
+  fingerprintHelp,
+  handleAllUrls,
+  readFingerprints,
+  stop,
+  templateDebugFingerprint,
+} from './appLinks.mjs';
 
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const fingerprintPattern = /^[0-9a-f]{2}(:[0-9a-f]{2}){31}$/i;
+const command = 'assetlinks';
+const args = process.argv.slice(2);
+const outAt = args.indexOf('--out');
+const out = outAt === -1 ? undefined : args[outAt + 1];
+if (outAt !== -1 && (out === undefined || out === '' || out.startsWith('-'))) stop(command, '--out needs the path of the file to write');
+const given = outAt === -1 ? args : args.filter((_arg, at) => at !== outAt && at !== outAt + 1);
 
-function stop(message) {
-  process.stderr.write(`assetlinks: ${message}\n`);
-  process.exit(1);
+if (given.length === 0) {
+  stop(command, `give the SHA-256 fingerprint of each certificate that signs the app (${fingerprintHelp})`);
+}
+const { fingerprints, bad } = readFingerprints(given);
+if (bad !== undefined) stop(command, `${JSON.stringify(bad)} is not a SHA-256 fingerprint (${fingerprintHelp})`);
+if (fingerprints.includes(templateDebugFingerprint)) {
+  process.stderr.write(
+    `${command}: warning: ${templateDebugFingerprint} is the debug key of Expo's project template, which every ` +
+      'project made from the template shares: it never belongs in the production portal\'s file.\n',
+  );
 }
 
-const fingerprints = process.argv.slice(2);
-if (fingerprints.length === 0) {
-  stop('give the SHA-256 fingerprint of each certificate that signs the app (32 hex bytes joined by colons, AB:CD:…)');
+let packageName;
+try {
+  packageName = appPackage();
+} catch (error) {
+  stop(command, error instanceof Error ? error.message : String(error));
 }
-for (const fingerprint of fingerprints) {
-  if (!fingerprintPattern.test(fingerprint)) {
-    stop(`${JSON.stringify(fingerprint)} is not a SHA-256 fingerprint (32 hex bytes joined by colons, AB:CD:…)`);
-  }
-}
-
-const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
-const packageName = exp.android?.package;
-if (typeof packageName !== 'string') stop('the app config names no android.package');
 
 // Android compares fingerprints in upper case, colon-separated.
 const statement = {
-  relation: ['delegate_permission/common.handle_all_urls'],
-  target: {
-    namespace: 'android_app',
-    package_name: packageName,
-    sha256_cert_fingerprints: [...new Set(fingerprints.map((fingerprint) => fingerprint.toUpperCase()))],
-  },
+  relation: [handleAllUrls],
+  target: { namespace: 'android_app', package_name: packageName, sha256_cert_fingerprints: fingerprints },
 };
-process.stdout.write(`${JSON.stringify([statement], null, 2)}\n`);
+const file = `${JSON.stringify([statement], null, 2)}\n`;
+if (out === undefined) process.stdout.write(file);
+else writeFileSync(out, file);

@@ -1,7 +1,5 @@
 // The probe against real servers on 127.0.0.1, through Node's own fetch.
-import { execFileSync } from 'node:child_process';
 import dns from 'node:dns';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
 import {
@@ -11,11 +9,10 @@ import {
   type Server as TcpServer,
   type Socket,
 } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { phoneFetch } from '../../test/phoneFetch';
+import { type Certificate, makeSelfSignedCertificate } from '../../test/selfSignedCertificate';
 import { probeConnection, type ProbeOptions, type ProbeOutcome } from './connectivity';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -105,22 +102,10 @@ const redirectChain: Handler = (request, response) => {
   response.end('moved');
 };
 
-let tlsDir = '';
+let certificate: Certificate;
 
 beforeAll(() => {
-  tlsDir = mkdtempSync(join(tmpdir(), 'velmora-tls-'));
-  execFileSync(
-    'openssl',
-    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1'].concat([
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-      '-keyout',
-      join(tlsDir, 'key.pem'),
-      '-out',
-      join(tlsDir, 'cert.pem'),
-    ]),
-    { stdio: 'ignore' },
-  );
+  certificate = makeSelfSignedCertificate();
 });
 
 /** Every server goes, with its open connections. */
@@ -172,11 +157,11 @@ afterEach(async () => {
   }
 });
 
-afterAll(() => rmSync(tlsDir, { recursive: true, force: true }));
+afterAll(() => certificate.remove());
 
 async function httpsServer(handler: Handler): Promise<string> {
-  const tls = { key: readFileSync(join(tlsDir, 'key.pem')), cert: readFileSync(join(tlsDir, 'cert.pem')) };
-  return `https://127.0.0.1:${await listen(track(createTlsServer(tls, handler), 'http'))}`;
+  const { key, cert } = certificate;
+  return `https://127.0.0.1:${await listen(track(createTlsServer({ key, cert }, handler), 'http'))}`;
 }
 
 // A probe against these servers that hangs ends at its own time limit, well inside the test's,
@@ -345,7 +330,7 @@ describe('probeConnection', () => {
 });
 
 describe("probeConnection on the phone's fetch", () => {
-  const phone = () => phoneFetch({ ca: readFileSync(join(tlsDir, 'cert.pem')) });
+  const phone = () => phoneFetch({ ca: certificate.cert });
 
   it('sends no cookies and keeps none, on any request of a redirect chain', async () => {
     const cookiesSeen: (string | undefined)[] = [];

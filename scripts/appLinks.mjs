@@ -1,0 +1,59 @@
+// What Android's App Links verification asks of the portal's Digital Asset Links file, shared by
+// the command that makes the file (assetlinks.mjs) and the one that checks the published one
+// (check-assetlinks.mjs).
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+
+export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The relation that lets the app open every link of the host. */
+export const handleAllUrls = 'delegate_permission/common.handle_all_urls';
+
+/** Where Android fetches the file, on the host of each verified link filter. */
+export const assetLinksPath = '/.well-known/assetlinks.json';
+
+const fingerprintPattern = /^[0-9a-f]{2}(:[0-9a-f]{2}){31}$/i;
+
+/**
+ * The SHA-256 of the debug keystore in Expo's project template (android/app/debug.keystore):
+ * every project made from the template signs its debug builds with it.
+ */
+export const templateDebugFingerprint =
+  'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+
+/**
+ * The fingerprints in Android's form (upper case, colon-separated, each once), or the text of
+ * the first argument that is not a SHA-256 fingerprint.
+ */
+export function readFingerprints(args) {
+  const bad = args.find((arg) => !fingerprintPattern.test(arg));
+  if (bad !== undefined) return { bad };
+  return { fingerprints: [...new Set(args.map((arg) => arg.toUpperCase()))] };
+}
+
+export const fingerprintHelp = '32 hex bytes joined by colons, AB:CD:…';
+
+/** The app's package, from the app config. */
+export function appPackage() {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  const packageName = exp.android?.package;
+  if (typeof packageName !== 'string') throw new Error('the app config names no android.package');
+  return packageName;
+}
+
+/** The origin of the portal this build is for: EXPO_PUBLIC_PORTAL_URL, or the built-in one. */
+export function buildPortalOrigin() {
+  const builtIn = JSON.parse(readFileSync(join(projectRoot, 'src/builtInSettings.json'), 'utf8'));
+  return new URL(process.env.EXPO_PUBLIC_PORTAL_URL ?? builtIn.portalUrl).origin;
+}
+
+/** Stops the command with `message` on standard error and nothing on standard output. */
+export function stop(command, message) {
+  process.stderr.write(`${command}: ${message}\n`);
+  process.exit(2);
+}
