@@ -60,6 +60,42 @@ describe('build-time settings', () => {
     }
   });
 
+  /** The app config as a build with `env` reads it. */
+  function configWith(env: Record<string, string>) {
+    const replaced = jest.replaceProperty(process, 'env', { ...process.env, ...env });
+    try {
+      return appConfig(context);
+    } finally {
+      replaced.restore();
+    }
+  }
+
+  it.each([
+    ['the built-in portal', {}, 'portal.velmorahmo.com'],
+    ['an override', { EXPO_PUBLIC_PORTAL_URL: 'https://portal-staging.velmorahmo.com/' }, 'portal-staging.velmorahmo.com'],
+    ['an override with a port', { EXPO_PUBLIC_PORTAL_URL: 'https://portal.example.org:8443/' }, 'portal.example.org'],
+  ])('has one verified link filter for %s: VIEW, DEFAULT and BROWSABLE, https on its host alone, every path', (_case, env, host) => {
+    const verified = (configWith(env).android?.intentFilters ?? []).filter((filter) => filter.autoVerify === true);
+    expect(verified).toEqual([
+      { action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'], data: [{ scheme: 'https', host }] },
+    ]);
+  });
+
+  it('declares exactly the permissions the app uses, and no camera', () => {
+    const { permissions, blockedPermissions } = configWith({}).android ?? {};
+    expect([...(permissions ?? [])].sort()).toEqual(
+      [
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.VIBRATE',
+      ].sort(),
+    );
+    expect(blockedPermissions).not.toContain('android.permission.CAMERA');
+  });
+
   it('stops the build when the app config is read with a bad override', () => {
     expect(appConfig(context).name).toBe('Velmora HMO');
 

@@ -5,8 +5,12 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sta
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 
 import { alphaShape, densities, drawIconPictures, drawnBounds, readPng } from './androidImages.mjs';
+
+const require = createRequire(import.meta.url);
+const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const builtInSettings = JSON.parse(readFileSync(join(projectRoot, 'src/builtInSettings.json'), 'utf8'));
@@ -42,8 +46,8 @@ function check(what, condition) {
   if (!ok) failures.push(what);
 }
 
-function run(args, cwd) {
-  execFileSync('npx', args, { cwd, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } });
+function run(args, cwd, env = {}) {
+  execFileSync('npx', args, { cwd, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1', ...env } });
 }
 
 function filesUnder(dir) {
@@ -98,15 +102,16 @@ function exportBundle() {
   });
 }
 
-function prebuild() {
-  const copy = join(workDir, 'project');
+/** Generates the native project in a copy of the project, with `env` added to the build's environment. */
+function prebuild(name, env = {}) {
+  const copy = join(workDir, name);
   const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
   cpSync(projectRoot, copy, {
     recursive: true,
     filter: (source) => !skipped.has(relative(projectRoot, source).split(/[\\/]/)[0]),
   });
   symlinkSync(join(projectRoot, 'node_modules'), join(copy, 'node_modules'), 'dir');
-  run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy);
+  run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy, env);
   return join(copy, 'android');
 }
 
@@ -124,45 +129,74 @@ const declaredPermissions = [
 ];
 const removedPermissions = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED', 'ACCESS_WIFI_STATE'];
 
-function checkNativeProject(android) {
-  const path = (file) => {
-    if (!existsSync(join(android, file))) throw new MissingFile(`android/${file}`);
-    return join(android, file);
-  };
-  // Each file is read once, however many checks look at it.
-  const texts = new Map();
-  const read = (file) => {
-    if (!texts.has(file)) texts.set(file, readFileSync(path(file), 'utf8'));
-    return texts.get(file);
-  };
-  const res = 'app/src/main/res';
-  const manifest = () => read('app/src/main/AndroidManifest.xml');
-  const application = () => manifest().match(/<application\b[^>]*>/)?.[0] ?? '';
-  const metaData = () =>
-    [...(manifest().match(/<application\b[\s\S]*<\/application>/)?.[0] ?? '').matchAll(/<meta-data\b[^>]*>/g)].map(
-      ([tag]) => tag,
-    );
-  const metaDataNamed = (name) => metaData().find((tag) => tag.includes(`android:name="${name}"`));
+const res = 'app/src/main/res';
+const readText = async (path) => readFileSync(path, 'utf8');
+/**
+ * The generated files the checks read, each with the reader Expo itself uses on it: the manifest
+ * and the values resources as objects, gradle.properties as its entries, other XML as parsed,
+ * Gradle and Kotlin files as text.
+ */
+const projectFiles = {
+  manifest: ['app/src/main/AndroidManifest.xml', (path) => AndroidConfig.Manifest.readAndroidManifestAsync(path)],
+  strings: [`${res}/values/strings.xml`, (path) => AndroidConfig.Resources.readResourcesXMLAsync({ path })],
+  colors: [`${res}/values/colors.xml`, (path) => AndroidConfig.Resources.readResourcesXMLAsync({ path })],
+  gradleProperties: ['gradle.properties', async (path) => AndroidConfig.Properties.parsePropertiesFile(await readText(path))],
+  appBuildGradle: ['app/build.gradle', readText],
+  localesConfig: [`${res}/xml/locales_config.xml`, (path) => XML.readXMLAsync({ path })],
+  backupRules: [`${res}/xml/backup_rules.xml`, (path) => XML.readXMLAsync({ path })],
+  dataExtractionRules: [`${res}/xml/data_extraction_rules.xml`, (path) => XML.readXMLAsync({ path })],
+  launcherIcon: [`${res}/mipmap-anydpi-v26/ic_launcher.xml`, (path) => XML.readXMLAsync({ path })],
+  roundLauncherIcon: [`${res}/mipmap-anydpi-v26/ic_launcher_round.xml`, (path) => XML.readXMLAsync({ path })],
+  mainActivity: ['app/src/main/java/com/velmorahmo/app/MainActivity.kt', readText],
+};
 
-  check('app name "Velmora HMO"', () =>
-    read(`${res}/values/strings.xml`).includes('<string name="app_name">Velmora HMO</string>'),
-  );
-  check('package com.velmorahmo.app', () => read('app/build.gradle').includes("applicationId 'com.velmorahmo.app'"));
+/**
+ * Reads each of the generated project's files once. Returns what gives a file by its name; one
+ * that is not there fails the check that asks for it, naming it.
+ */
+async function readProject(android) {
+  const read = {};
+  for (const [name, [file, reader]] of Object.entries(projectFiles)) {
+    const path = join(android, file);
+    read[name] = existsSync(path) ? { value: await reader(path) } : { missing: `android/${file}` };
+  }
+  return (name) => {
+    if (read[name].missing !== undefined) throw new MissingFile(read[name].missing);
+    return read[name].value;
+  };
+}
+
+/** The `name` entry of a values resources file's elements of `kind` (string, color), or undefined. */
+function resourceValue(resources, kind, name) {
+  return resources.resources?.[kind]?.find((item) => item.$?.name === name)?._;
+}
+
+/** A list of the XML element's `name` children, [] when there are none. */
+const children = (element, name) => element?.[name] ?? [];
+
+/** The short name of an Android permission, android.permission.X → X. */
+const shortPermission = (name) => name?.replace(/^android\.permission\./, '') ?? '';
+
+function checkNativeProject(get, android) {
+  const manifest = () => get('manifest');
+  const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest());
+  const mainActivity = () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest());
+  const metaDataNamed = (name) => children(application(), 'meta-data').find((item) => item.$['android:name'] === name)?.$;
+
+  check('app name "Velmora HMO"', () => resourceValue(get('strings'), 'string', 'app_name') === 'Velmora HMO');
+  check('package com.velmorahmo.app', () => get('appBuildGradle').includes("applicationId 'com.velmorahmo.app'"));
   check('main activity held upright: android:screenOrientation="portrait"', () =>
-    /<activity\b[^>]*android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/.test(manifest()),
+    mainActivity().$['android:screenOrientation'] === 'portrait',
   );
-
   check('main activity keeps the portal through a font-size change (fontScale in android:configChanges), not a display-size change (no density)', () => {
-    const changes = (manifest().match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '').match(/android:configChanges="([^"]*)"/)?.[1] ?? '';
-    const handled = changes.split('|');
-    return { ok: handled.includes('fontScale') && !handled.includes('density'), detail: changes };
+    const changes = new Set((mainActivity().$['android:configChanges'] ?? '').split('|'));
+    return { ok: changes.has('fontScale') && !changes.has('density'), detail: [...changes].join('|') };
   });
 
-  const permissionTags = () => [...manifest().matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => tag);
-  const permissionName = (tag) => tag.match(/android:name="android\.permission\.([^"]+)"/)?.[1] ?? tag;
-  const permission = (name) => permissionTags().find((tag) => permissionName(tag) === name);
+  const permissions = () => children(manifest().manifest, 'uses-permission').map(({ $ }) => ({ ...$, name: shortPermission($['android:name']) }));
+  const permission = (name) => permissions().find((entry) => entry.name === name);
   check(`declared permissions: exactly ${declaredPermissions.join(', ')}`, () => {
-    const declared = permissionTags().filter((tag) => !tag.includes('tools:node="remove"')).map(permissionName).sort();
+    const declared = permissions().filter((entry) => entry['tools:node'] !== 'remove').map((entry) => entry.name).sort();
     const extra = declared.filter((name) => !declaredPermissions.includes(name));
     const missing = declaredPermissions.filter((name) => !declared.includes(name));
     return {
@@ -171,58 +205,56 @@ function checkNativeProject(android) {
     };
   });
   for (const name of removedPermissions) {
-    check(`permission ${name} removed`, () => permission(name)?.includes('tools:node="remove"') === true);
+    check(`permission ${name} removed`, () => permission(name)?.['tools:node'] === 'remove');
   }
   // Downloads on Android 7–9; the limit must win over expo-file-system's maxSdkVersion 32.
   check('permission WRITE_EXTERNAL_STORAGE only up to Android 9 (maxSdkVersion 28, tools:replace)', () => {
-    const writeStorage = permission('WRITE_EXTERNAL_STORAGE') ?? '';
-    return writeStorage.includes('android:maxSdkVersion="28"') && writeStorage.includes('tools:replace="android:maxSdkVersion"');
+    const writeStorage = permission('WRITE_EXTERNAL_STORAGE') ?? {};
+    return writeStorage['android:maxSdkVersion'] === '28' && writeStorage['tools:replace'] === 'android:maxSdkVersion';
   });
 
-  const queries = () => manifest().match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
+  const queryIntents = () => children(manifest().manifest, 'queries').flatMap((query) => children(query, 'intent'));
+  const intentActions = (intent) => children(intent, 'action').map(({ $ }) => $['android:name']);
   for (const scheme of ['https', 'tel', 'mailto', 'sms']) {
     check(`<queries> VIEW intent for ${scheme}: links`, () =>
-      [...queries().matchAll(/<intent>[\s\S]*?<\/intent>/g)].some(
-        ([intent]) =>
-          intent.includes('android:name="android.intent.action.VIEW"') && intent.includes(`android:scheme="${scheme}"`),
+      queryIntents().some(
+        (intent) =>
+          intentActions(intent).includes('android.intent.action.VIEW') &&
+          children(intent, 'data').some(({ $ }) => $['android:scheme'] === scheme),
       ),
     );
   }
   for (const action of ['IMAGE_CAPTURE', 'VIDEO_CAPTURE']) {
     check(`<queries> intent android.media.action.${action} (uploads with capture)`, () =>
-      queries().includes(`<action android:name="android.media.action.${action}"/>`),
+      queryIntents().some((intent) => intentActions(intent).includes(`android.media.action.${action}`)),
     );
   }
 
-  const gradleProperties = () => read('gradle.properties');
-  check('reactNativeArchitectures=arm64-v8a', () => /^reactNativeArchitectures=arm64-v8a$/m.test(gradleProperties()));
-  check('animated GIF support (loading image)', () => /^expo\.gif\.enabled=true$/m.test(gradleProperties()));
-  check(
-    'supported locales: en-US only',
-    () =>
-      [...read(`${res}/xml/locales_config.xml`).matchAll(/<locale android:name="([^"]+)"/g)].map(([, name]) => name).join() ===
-        'en-US' && manifest().includes('android:localeConfig="@xml/locales_config"'),
-  );
-  check('no cleartext traffic in the main manifest', () => !application().includes('android:usesCleartextTraffic="true"'));
+  const gradleProperty = (key) => get('gradleProperties').find((entry) => entry.type === 'property' && entry.key === key)?.value;
+  check('reactNativeArchitectures=arm64-v8a', () => gradleProperty('reactNativeArchitectures') === 'arm64-v8a');
+  check('animated GIF support (loading image)', () => gradleProperty('expo.gif.enabled') === 'true');
+  check('supported locales: en-US only', () => {
+    const locales = children(get('localesConfig')['locale-config'], 'locale').map(({ $ }) => $['android:name']);
+    return locales.join() === 'en-US' && application().$['android:localeConfig'] === '@xml/locales_config';
+  });
+  check('no cleartext traffic in the main manifest', () => application().$['android:usesCleartextTraffic'] !== 'true');
   // expo-system-ui holds the app light in dark mode only with "light" here (SystemUI.kt).
   check('light UI in dark mode too: expo_system_ui_user_interface_style is "light"', () =>
-    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(read(`${res}/values/strings.xml`)),
+    resourceValue(get('strings'), 'string', 'expo_system_ui_user_interface_style') === 'light',
   );
-  checkPortalLinks(manifest);
-  checkMainActivity(read);
-  const smallIcon = checkNotificationIcon(res, path, metaDataNamed);
-  const launcherLayers = checkLauncherIcon(res, read);
-  checkNoBackup(application, read, res);
+  checkPortalLinks(manifest, mainActivity, portalHostOf(process.env));
+  checkMainActivity(() => get('mainActivity'));
+  const smallIcon = checkNotificationIcon(res, android, metaDataNamed);
+  const launcherLayers = checkLauncherIcon(get);
+  checkNoBackup(application, get);
   check('no usage metrics from the web view: android.webkit.WebView.MetricsOptOut="true"', () =>
-    metaDataNamed('android.webkit.WebView.MetricsOptOut')?.includes('android:value="true"') === true,
+    metaDataNamed('android.webkit.WebView.MetricsOptOut')?.['android:value'] === 'true',
   );
-  check('white launch splash', () =>
-    /<color name="splashscreen_background">#FFFFFF<\/color>/i.test(read(`${res}/values/colors.xml`)),
-  );
-  checkLaunchMark(res, path);
+  check('white launch splash', () => resourceValue(get('colors'), 'color', 'splashscreen_background')?.toUpperCase() === '#FFFFFF');
+  checkLaunchMark(res, android);
   if (drawPictures) {
     check(`icon pictures drawn into ${relative(projectRoot, picturesDir)}/`, () => {
-      const iconBackground = read(`${res}/values/colors.xml`).match(/<color name="iconBackground">([^<]+)<\/color>/)?.[1];
+      const iconBackground = resourceValue(get('colors'), 'color', 'iconBackground');
       const icons = { smallIcon: smallIcon(), ...launcherLayers() };
       const unnamed = Object.entries(icons).filter(([, name]) => name === undefined).map(([role]) => role);
       if (unnamed.length > 0) return { ok: false, detail: `not named: ${unnamed.join(', ')}` };
@@ -236,40 +268,53 @@ function checkNativeProject(android) {
   }
 }
 
+/** The host of the portal a build with `env` is for. */
+function portalHostOf(env) {
+  return new URL(env.EXPO_PUBLIC_PORTAL_URL ?? builtInSettings.portalUrl).hostname;
+}
+
+/** Every intent filter of the manifest's components, each with the component that holds it. */
+function intentFiltersOf(manifest) {
+  const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const components = ['activity', 'activity-alias', 'service', 'receiver'].flatMap((kind) => children(app, kind));
+  return components.flatMap((component) =>
+    children(component, 'intent-filter').map((filter) => ({
+      component,
+      verified: filter.$?.['android:autoVerify'] === 'true',
+      actions: children(filter, 'action').map(({ $ }) => $['android:name']),
+      categories: children(filter, 'category').map(({ $ }) => $['android:name']).sort(),
+      data: children(filter, 'data').map(({ $ }) =>
+        Object.fromEntries(Object.entries($).map(([key, value]) => [key.replace(/^android:/, ''), value])),
+      ),
+    })),
+  );
+}
+
 /**
  * Links into the portal open the app: one verified filter (https alone, the portal's host, every
  * path); no filter takes http or another web host; the development client keeps its own scheme.
+ * `label` names a build other than the plain one.
  */
-function checkPortalLinks(manifest) {
-  const portalHost = new URL(process.env.EXPO_PUBLIC_PORTAL_URL ?? builtInSettings.portalUrl).hostname;
-  const mainActivity = () => manifest().match(/<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/)?.[0] ?? '';
-  const filters = () =>
-    [...manifest().matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map(([filter]) => ({
-      filter,
-      verified: /^<intent-filter\b[^>]*android:autoVerify="true"/.test(filter),
-      actions: [...filter.matchAll(/<action android:name="([^"]+)"/g)].map(([, name]) => name),
-      categories: [...filter.matchAll(/<category android:name="([^"]+)"/g)].map(([, name]) => name).sort(),
-      data: [...filter.matchAll(/<data\b([^>]*)\/?>/g)].map(([, attributes]) =>
-        Object.fromEntries([...attributes.matchAll(/android:(\w+)="([^"]*)"/g)].map(([, key, value]) => [key, value])),
-      ),
-    }));
-  check(`links into the portal: one verified filter on the main activity, VIEW, DEFAULT and BROWSABLE, https://${portalHost} alone, every path`, () => {
-    const verified = filters().filter(({ verified: isVerified }) => isVerified);
+function checkPortalLinks(manifest, mainActivity, portalHost, label = '') {
+  const filters = () => intentFiltersOf(manifest());
+  check(`${label}links into the portal: one verified filter on the main activity, VIEW, DEFAULT and BROWSABLE, https://${portalHost} alone, every path`, () => {
+    const verified = filters().filter((filter) => filter.verified);
     const [only] = verified;
     const ok =
       verified.length === 1 &&
-      mainActivity().includes(only.filter) &&
+      only.component === mainActivity() &&
       only.actions.join() === 'android.intent.action.VIEW' &&
       only.categories.join() === 'android.intent.category.BROWSABLE,android.intent.category.DEFAULT' &&
       JSON.stringify(only.data) === JSON.stringify([{ scheme: 'https', host: portalHost }]);
-    return { ok, detail: ok ? '' : verified.map(({ filter }) => filter.replace(/\s+/g, ' ')).join(' | ') || 'none' };
+    return { ok, detail: ok ? '' : verified.map(({ actions, categories, data }) => JSON.stringify({ actions, categories, data })).join(' | ') || 'none' };
   });
-  check('no intent filter takes http: links', () => filters().every(({ data }) => data.every(({ scheme }) => scheme !== 'http')));
-  check(`no intent filter takes https: links of a host other than ${portalHost}`, () =>
+  check(`${label}no intent filter takes http: links`, () => filters().every(({ data }) => data.every(({ scheme }) => scheme !== 'http')));
+  check(`${label}no intent filter takes https: links of a host other than ${portalHost}`, () =>
     filters().every(({ data }) => data.every(({ scheme, host }) => scheme !== 'https' || host === portalHost)),
   );
+  if (label !== '') return;
   check(`the development client's ${devClientScheme}: scheme in an unverified filter of the main activity`, () =>
-    filters().some(({ filter, verified, data }) => !verified && mainActivity().includes(filter) && data.some(({ scheme }) => scheme === devClientScheme)),
+    filters().some(({ component, verified, data }) => !verified && component === mainActivity() && data.some(({ scheme }) => scheme === devClientScheme)),
   );
 }
 
@@ -292,9 +337,9 @@ function count(text, pattern) {
 /**
  * The main activity keeps the newest link as its intent and forgets a link it has opened: each
  * addition once, inside class MainActivity, with its import, and prebuild's own lines untouched.
+ * Kotlin has no reader here: the file is text.
  */
-function checkMainActivity(read) {
-  const source = () => read('app/src/main/java/com/velmorahmo/app/MainActivity.kt');
+function checkMainActivity(source) {
   const classBody = () => {
     const text = source();
     const declaration = text.search(/^class MainActivity : ReactActivity\(\) \{$/m);
@@ -337,9 +382,8 @@ const launchMarkRule = { minDp: 128, maxDp: 192, canvasDp: 288 };
  * crashes System UI on Android 8.0): expo-notifications must name a mark of its own, 24 dp at
  * every density, drawn in part and with a cut in it, and no colour.
  */
-function checkNotificationIcon(res, path, metaDataNamed) {
-  const named = () =>
-    metaDataNamed('expo.modules.notifications.default_notification_icon')?.match(/android:resource="@drawable\/([^"]+)"/)?.[1];
+function checkNotificationIcon(res, android, metaDataNamed) {
+  const named = () => /^@drawable\/(.+)$/.exec(metaDataNamed('expo.modules.notifications.default_notification_icon')?.['android:resource'] ?? '')?.[1];
   check('notification small icon: the default-icon meta-data names a drawable', () => named() !== undefined);
   const { dp, minCoverage, maxCoverage, minClearRegions } = smallIconRule;
   const percent = (share) => `${Math.round(share * 100)} %`;
@@ -349,7 +393,7 @@ function checkNotificationIcon(res, path, metaDataNamed) {
       () => {
         const name = named();
         if (name === undefined) return { ok: false, detail: 'no drawable named' };
-        const icon = readPng(path(`${res}/drawable-${density}/${name}.png`));
+        const icon = pngAt(android, `${res}/drawable-${density}/${name}.png`);
         const { coverage, clearRegions } = alphaShape(icon);
         const size = dp * scale;
         return {
@@ -376,24 +420,27 @@ function checkNotificationIcon(res, path, metaDataNamed) {
  * Themed icons (Android 13+) need a monochrome layer in both adaptive launcher icons. Returns
  * what gives the launcher icon's layers' names.
  */
-function checkLauncherIcon(res, read) {
-  const layer = (file, element) =>
-    read(`${res}/mipmap-anydpi-v26/${file}`).match(new RegExp(`<${element}\\b[^>]*android:drawable="@mipmap/([^"]+)"`))?.[1];
-  for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
-    check(`launcher icon ${file} has a <monochrome> layer (themed icons)`, () => layer(file, 'monochrome') !== undefined);
+function checkLauncherIcon(get) {
+  const layer = (icon, element) =>
+    /^@mipmap\/(.+)$/.exec(children(get(icon)['adaptive-icon'], element)[0]?.$?.['android:drawable'] ?? '')?.[1];
+  for (const [file, icon] of [
+    ['ic_launcher.xml', 'launcherIcon'],
+    ['ic_launcher_round.xml', 'roundLauncherIcon'],
+  ]) {
+    check(`launcher icon ${file} has a <monochrome> layer (themed icons)`, () => layer(icon, 'monochrome') !== undefined);
   }
-  return () => ({ foreground: layer('ic_launcher.xml', 'foreground'), monochrome: layer('ic_launcher.xml', 'monochrome') });
+  return () => ({ foreground: layer('launcherIcon', 'foreground'), monochrome: layer('launcherIcon', 'monochrome') });
 }
 
 /**
  * Android 12+ draws the launch mark centred in a 288 dp canvas and shows the middle 192 dp of it:
  * the mark must fill most of that at every density without being cut.
  */
-function checkLaunchMark(res, path) {
+function checkLaunchMark(res, android) {
   const { minDp, maxDp, canvasDp } = launchMarkRule;
   for (const [density, scale] of Object.entries(densities)) {
     check(`launch mark at ${density}: ${minDp} to ${maxDp} dp across, in its ${canvasDp} dp canvas`, () => {
-      const logo = readPng(path(`${res}/drawable-${density}/splashscreen_logo.png`));
+      const logo = pngAt(android, `${res}/drawable-${density}/splashscreen_logo.png`);
       const bounds = drawnBounds(logo);
       const across = bounds === null ? 0 : Math.max(bounds.width, bounds.height) / scale;
       return {
@@ -406,27 +453,34 @@ function checkLaunchMark(res, path) {
 
 // The web view's cookies, storage and cache (the member's session and health data) never leave
 // the phone: no cloud backup (Android 7–11 and 12+) and no device-to-device transfer (12+).
-function checkNoBackup(application, read, res) {
-  check('no backup: android:allowBackup="false"', () => application().includes('android:allowBackup="false"'));
+function checkNoBackup(application, get) {
+  const attribute = (name) => application().$[name];
+  check('no backup: android:allowBackup="false"', () => attribute('android:allowBackup') === 'false');
   check('backup rules for Android 7–11: android:fullBackupContent="@xml/backup_rules"', () =>
-    application().includes('android:fullBackupContent="@xml/backup_rules"'),
+    attribute('android:fullBackupContent') === '@xml/backup_rules',
   );
   check('backup rules for Android 12+: android:dataExtractionRules="@xml/data_extraction_rules"', () =>
-    application().includes('android:dataExtractionRules="@xml/data_extraction_rules"'),
+    attribute('android:dataExtractionRules') === '@xml/data_extraction_rules',
   );
   const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
   const sections = [
-    ['backup_rules.xml', 'full-backup-content', 'the cloud backup (Android 7–11)'],
-    ['data_extraction_rules.xml', 'cloud-backup', 'the cloud backup (Android 12+)'],
-    ['data_extraction_rules.xml', 'device-transfer', 'a device-to-device transfer (Android 12+)'],
+    ['backup_rules.xml', () => get('backupRules')['full-backup-content'], 'the cloud backup (Android 7–11)'],
+    ['data_extraction_rules.xml', () => children(get('dataExtractionRules')['data-extraction-rules'], 'cloud-backup')[0], 'the cloud backup (Android 12+)'],
+    ['data_extraction_rules.xml', () => children(get('dataExtractionRules')['data-extraction-rules'], 'device-transfer')[0], 'a device-to-device transfer (Android 12+)'],
   ];
-  for (const [file, element, what] of sections) {
+  for (const [file, rulesOf, what] of sections) {
     check(`${file} keeps every domain (${domains.join(', ')}) out of ${what}`, () => {
-      const rules = read(`${res}/xml/${file}`).match(new RegExp(`<${element}>([\\s\\S]*?)</${element}>`))?.[1];
-      const excluded = [...(rules ?? '').matchAll(/<exclude\s+domain="([^"]+)"\s*\/>/g)].map(([, domain]) => domain);
-      return rules !== undefined && !rules.includes('<include') && domains.every((domain) => excluded.includes(domain));
+      const rules = rulesOf();
+      const excluded = children(rules, 'exclude').map(({ $ }) => $.domain);
+      return rules !== undefined && children(rules, 'include').length === 0 && domains.every((domain) => excluded.includes(domain));
     });
   }
+}
+
+/** The PNG at `file` of the generated project; one that is not there fails the check that reads it. */
+function pngAt(android, file) {
+  if (!existsSync(join(android, file))) throw new MissingFile(`android/${file}`);
+  return readPng(join(android, file));
 }
 
 function checkDependencies() {
@@ -464,10 +518,23 @@ function checkAutolinking(project) {
   }
 }
 
+// A build for another portal (a staging host, with a port): its links, and only its links.
+const overridePortalUrl = 'https://portal.staging.example:8443/';
+
+/** The link filters of a build whose portal is `overridePortalUrl`. */
+async function checkOverrideBuild() {
+  const env = { EXPO_PUBLIC_PORTAL_URL: overridePortalUrl };
+  const get = await readProject(prebuild('override', env));
+  const manifest = () => get('manifest');
+  checkPortalLinks(manifest, () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest()), portalHostOf(env), `with EXPO_PUBLIC_PORTAL_URL=${overridePortalUrl}: `);
+}
+
 try {
   checkDependencies();
   exportBundle();
-  checkNativeProject(prebuild());
+  const android = prebuild('project');
+  checkNativeProject(await readProject(android), android);
+  await checkOverrideBuild();
   checkAutolinking(projectRoot);
 } catch (error) {
   check('export, prebuild and autolinking ran', { ok: false, detail: error instanceof Error ? error.message : String(error) });

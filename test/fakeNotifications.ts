@@ -159,6 +159,11 @@ class FakeNotificationService {
     this.failures.set(operation, error);
   }
 
+  /** Calls of `operation` work again. */
+  recover(operation: Operation): void {
+    this.failures.delete(operation);
+  }
+
   throwIfFailing(operation: Operation): void {
     const error = this.failures.get(operation);
     if (error !== undefined) throw error;

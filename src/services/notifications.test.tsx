@@ -344,6 +344,28 @@ describe('the notification permission', () => {
 });
 
 describe('failures of the notification service', () => {
+  it('leave the next portal to ask again after a request that failed', async () => {
+    notificationService.fail('requestPermissionsAsync', new Error('no activity to ask from'));
+    await openPortal();
+    await finishPage();
+    probes.answer('offline');
+    await settle();
+    notificationService.recover('requestPermissionsAsync');
+
+    await reloadOnline();
+    expect(notificationService.permissionRequests).toBe(1);
+  });
+
+  it('leave the welcome on its own channel when the channel could not be made at set-up', async () => {
+    notificationService.fail('setNotificationChannelAsync', new Error('channel blocked'));
+    await openPortal();
+    await settle();
+    notificationService.recover('setNotificationChannelAsync');
+    await finishPage();
+
+    expect(notificationService.shown.get('0')?.channelId).toBe('your_channel_id');
+  });
+
   it.each([
     ['scheduleNotificationAsync', 'Posting the welcome notification failed: channel blocked'],
     ['requestPermissionsAsync', 'Asking for the notification permission failed: channel blocked'],

@@ -1,7 +1,8 @@
 import { StackActions } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
-import { errorScreen, failPage, finishPage, openPortal, pressReload, reloadOnline } from '../../test/app';
+import { errorScreen, failPage, finishPage, loadingImage, openPortal, pressReload, reloadOnline } from '../../test/app';
 import { phone } from '../../test/fakeLinking';
 import { network } from '../../test/fakeNetInfo';
 import { notificationService } from '../../test/fakeNotifications';
@@ -17,7 +18,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const results = `${portalUrl}results/2291?member=8812`;
-const claims = `${portalUrl}claims/77`;
+const claims = `${portalUrl}claims/77#code=4410`;
 const stillOffline = 'Still not connected. Please try again later.';
 
 /** The portal's first page, and the probe after it, online. */
@@ -289,6 +290,8 @@ describe('a link into the portal', () => {
     expect(probes.started).toBe(probesSent);
     expect(notificationService.posted).toHaveLength(welcomes);
     expect(notificationService.permissionRequests).toBe(portals);
+    // A link's query and fragment (a member's number, a sign-in code) never reach the log.
+    expect(logLines().filter((line) => /8812|4410/.test(line))).toEqual([]);
   });
 
   it.each([
@@ -319,6 +322,23 @@ describe('a link into the portal', () => {
       return replace(...args);
     });
   }
+
+  it('is kept when it arrives as the portal gives way to the error screen', async () => {
+    await portalUp();
+    // In one turn: the load fails, the portal asks for the error screen, and the link comes
+    // before the error screen is drawn, while the portal still listens.
+    act(() => {
+      webViews.current.failPage(claims);
+      phone.sendLink(results);
+    });
+    await settle();
+    expect(errorScreen()).toBeOnTheScreen();
+    // The portal that was giving way did not take it.
+    expect(webViews.all[0]?.loads).toEqual([portalUrl]);
+
+    await reloadOnline();
+    expect(webViews.current.loads).toEqual([results]);
+  });
 
   it.each([
     ['the splash gives way', async () => undefined, openPortal, 0],
@@ -397,16 +417,61 @@ describe('a link into the portal', () => {
         phone.launchWith(results);
       },
     ],
-  ])('is not reopened by a second root in the same process: %s', async (_how, start) => {
+    [
+      'a launch link spelled otherwise than the portal’s own form',
+      () => {
+        phone.launchWith(results.replace('https://portal.velmorahmo.com/', 'HTTPS://Portal.VelmoraHMO.com:443/'));
+        render(<MyApp />);
+      },
+    ],
+    [
+      'the launch link, after a newer link came by an event',
+      () => {
+        phone.launchWith(results);
+        render(<MyApp />);
+      },
+      async () => {
+        phone.sendLink(claims);
+        await finishPage(claims);
+      },
+    ],
+  ])('is not reopened by a second root in the same process: %s', async (_how, start, later = async () => undefined) => {
     start();
     await advance(1000);
     expect(webViews.current.loads).toEqual([results]);
+    await later();
 
     // Android recreates the activity; React Native still answers its launch link.
     screen.unmount();
     render(<MyApp />);
     await advance(1000);
     expect(webViews.current.loads).toEqual([portalUrl]);
+  });
+
+  it('keeps the splash for its full second, with a launch link and with links during it', async () => {
+    phone.launchWith(claims);
+    render(<MyApp />);
+    await advance(500);
+    phone.sendLink(results);
+    await advance(499);
+    expect(screen.getByLabelText('Velmora HMO')).toBeOnTheScreen();
+    expect(webViews.all).toHaveLength(0);
+
+    await advance(1);
+    expect(webViews.current.loads).toEqual([results]);
+  });
+
+  it('loads in the open portal without bringing the loading mark back', async () => {
+    await portalUp();
+    phone.sendLink(results);
+    expect(webViews.current.loads).toEqual([portalUrl, results]);
+    expect(loadingImage()).not.toBeOnTheScreen();
+  });
+
+  it('is answered by the phone as the launch link for the whole life of the process', async () => {
+    phone.launchWith(results);
+    await expect(Linking.getInitialURL()).resolves.toBe(results);
+    await expect(Linking.getInitialURL()).resolves.toBe(results);
   });
 
   it('is listened for only while the app runs', async () => {
@@ -428,6 +493,9 @@ describe('links that are not the portal’s', () => {
     `https://${host}:8443/results`,
     `https://member@${host}/results`,
     `https://member:secret@${host}/results`,
+    `https://:secret@${host}/results`,
+    `https://x${host}/results`,
+    `https://staff.${host}/results`,
     `https://evil.example/?next=https://${host}/results`,
     `https://evil.example/${host}/results`,
     `https://portal-velmorahmo.com/results`,
