@@ -8,7 +8,7 @@
 // column jumping when the bar comes, text below WCAG AA contrast. The run is in check.mjs.
 import { createRequire } from 'node:module';
 
-import { inPage, settled, show, systemBars } from './harness.mjs';
+import { fontsOtherThanRoboto, inPage, settled, show, systemBars } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -130,6 +130,8 @@ async function checkErrorPage(tab, origin, size, picture) {
   await show(tab, origin, 'ErrorPage', size);
   const pictures = picture ? { error: await screenshot(tab) } : {};
   const problems = [];
+  // Every text as a phone draws it: in Roboto, the top bar's title included.
+  for (const font of await fontsOtherThanRoboto(tab)) problems.push(`text drawn in ${font}, not in Roboto`);
   const before = await inPage(tab, 'placeOf', heading);
   await reach(tab, heading, 'the heading', problems);
 
@@ -148,6 +150,7 @@ async function checkErrorPage(tab, origin, size, picture) {
   await settled(tab.page);
   if (picture) pictures.errorWithBar = await screenshot(tab);
 
+  for (const font of await fontsOtherThanRoboto(tab)) problems.push(`the message bar's text drawn in ${font}, not in Roboto`);
   // The bar as it comes: on the screen, its text above the navigation bar, the column in place.
   const bar = await inPage(tab, 'messageBarPlace', stillOffline, barsOf(size).bottom);
   if (!bar.found) problems.push('no message bar on the screen');

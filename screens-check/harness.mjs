@@ -3,7 +3,7 @@
 // text size and system bars. The cases are in cases.mjs, and what they look at inside the page in
 // page/inPage.ts.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { delimiter, dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,16 +49,62 @@ export async function serve(dir) {
   return { server, origin: `http://127.0.0.1:${server.address().port}` };
 }
 
+// Android's sans-serif, and so its system font, is Roboto. React Navigation's theme gives the top
+// bar's title on the web a stack that starts with system-ui, and react-native-web's text ends in
+// sans-serif: with fontconfig's defaults (DejaVu Sans on Debian) those would be drawn wider than
+// on a phone. This configuration, on top of the machine's own, makes Roboto the answer to both.
+const androidFontsConfig = `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
+${['sans-serif', 'sans', 'system-ui']
+  .map(
+    (family) =>
+      `  <match target="pattern"><test qual="any" name="family"><string>${family}</string></test><edit name="family" mode="prepend" binding="strong"><string>Roboto</string></edit></match>`,
+  )
+  .join('\n')}
+</fontconfig>
+`;
+
 export function launchBrowser(profileDir) {
   const isRoot = process.getuid?.() === 0;
+  const fontsConfig = join(dirname(profileDir), 'android-fonts.conf');
+  writeFileSync(fontsConfig, androidFontsConfig);
   return launch({
     executablePath: findChrome(),
     headless: true,
     userDataDir: profileDir,
+    env: { ...process.env, FONTCONFIG_FILE: fontsConfig },
     // Chromium will not start as root without --no-sandbox; run as any other user, it keeps
     // its sandbox.
     args: ['--disable-gpu', '--disable-quic', ...(isRoot ? ['--no-sandbox'] : [])],
   });
+}
+
+/**
+ * The fonts other than Roboto that the page's text is drawn in, as Chromium reports the fonts it
+ * used for each element's own text, each with a sample of that text.
+ */
+export async function fontsOtherThanRoboto(tab) {
+  const client = await tab.page.createCDPSession();
+  try {
+    await client.send('DOM.enable');
+    await client.send('CSS.enable');
+    const { root } = await client.send('DOM.getDocument', { depth: -1 });
+    const { nodeIds } = await client.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: 'body *' });
+    const found = new Map();
+    for (const nodeId of nodeIds) {
+      const { fonts } = await client.send('CSS.getPlatformFontsForNode', { nodeId });
+      for (const { familyName } of fonts) {
+        if (familyName === 'Roboto' || found.has(familyName)) continue;
+        const { outerHTML } = await client.send('DOM.getOuterHTML', { nodeId });
+        found.set(familyName, outerHTML.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim().slice(0, 40));
+      }
+    }
+    return [...found].map(([family, text]) => `${family} ("${text}")`);
+  } finally {
+    await client.detach();
+  }
 }
 
 const isLocal = (url) => new URL(url).hostname === '127.0.0.1';
