@@ -82,8 +82,9 @@ export function launchBrowser(profileDir) {
 }
 
 /**
- * The fonts other than Roboto that the page's text is drawn in, as Chromium reports the fonts it
- * used for each element's own text, each with a sample of that text.
+ * The fonts other than Roboto that the app's text is drawn in, as Chromium reports the fonts it
+ * used for each element's own text, each with a sample of that text. The system bars that the
+ * page draws are not the app's.
  */
 export async function fontsOtherThanRoboto(tab) {
   const client = await tab.page.createCDPSession();
@@ -91,7 +92,7 @@ export async function fontsOtherThanRoboto(tab) {
     await client.send('DOM.enable');
     await client.send('CSS.enable');
     const { root } = await client.send('DOM.getDocument', { depth: -1 });
-    const { nodeIds } = await client.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: 'body *' });
+    const { nodeIds } = await client.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: 'body *:not([data-testid="system-bar"], [data-testid="system-bar"] *)' });
     const found = new Map();
     for (const nodeId of nodeIds) {
       const { fonts } = await client.send('CSS.getPlatformFontsForNode', { nodeId });
