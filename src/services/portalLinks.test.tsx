@@ -24,9 +24,7 @@ const stillOffline = 'Still not connected. Please try again later.';
 /** The portal's first page, and the probe after it, online. */
 async function portalUp(): Promise<void> {
   await openPortal();
-  await finishPage();
-  probes.answer('online');
-  await settle();
+  await pageFinishes(portalUrl, 'online');
 }
 
 /** The portal gives way to the error screen. */
@@ -45,6 +43,26 @@ async function offlineForTheLink(): Promise<void> {
   expect(errorScreen()).toBeOnTheScreen();
 }
 
+/** Android starts the app with `link`; the splash gives way to the portal. */
+async function startedBy(link: string): Promise<void> {
+  phone.launchWith(link);
+  await openPortal();
+}
+
+/** The page finishes, and the probe after it finds the device `outcome`. */
+async function pageFinishes(url: string, outcome: 'online' | 'offline'): Promise<void> {
+  await finishPage(url);
+  probes.answer(outcome);
+  await settle();
+}
+
+/** The phone joins Wi-Fi, and the error screen's probe finds the device online. */
+async function networkBack(): Promise<void> {
+  network.report('wifi');
+  probes.answer('online');
+  await settle();
+}
+
 describe('a link into the portal', () => {
   type Row = {
     steps: () => Promise<void>;
@@ -58,9 +76,7 @@ describe('a link into the portal', () => {
   /** The member follows a link inside the portal, and its page is in view. */
   async function moveOnTo(url: string): Promise<void> {
     expect(webViews.current.requestNavigation(url)).toBe(true);
-    await finishPage(url);
-    probes.answer('online');
-    await settle();
+    await pageFinishes(url, 'online');
   }
 
   it.each<[string, Row]>([
@@ -68,8 +84,7 @@ describe('a link into the portal', () => {
       'at launch: the portal after the splash opens at the link, never at the start address',
       {
         steps: async () => {
-          phone.launchWith(results);
-          await openPortal();
+          await startedBy(results);
         },
         loads: [results],
         portals: 1,
@@ -142,9 +157,7 @@ describe('a link into the portal', () => {
         steps: async () => {
           await errorScreenUp();
           await offlineForTheLink();
-          network.report('wifi');
-          probes.answer('online');
-          await settle();
+          await networkBack();
         },
         loads: [results],
         portals: 2,
@@ -156,8 +169,7 @@ describe('a link into the portal', () => {
       'started by a link offline, then Reload online: the fresh portal at the link',
       {
         steps: async () => {
-          phone.launchWith(results);
-          await openPortal();
+          await startedBy(results);
           await failPage(results);
           await reloadOnline();
         },
@@ -171,12 +183,9 @@ describe('a link into the portal', () => {
       'started by a link offline, then the network back: the fresh portal at the link',
       {
         steps: async () => {
-          phone.launchWith(results);
-          await openPortal();
+          await startedBy(results);
           await failPage(results);
-          network.report('wifi');
-          probes.answer('online');
-          await settle();
+          await networkBack();
         },
         loads: [results],
         portals: 2,
@@ -188,11 +197,8 @@ describe('a link into the portal', () => {
       'its page finished but the probe found no connection: Reload opens the link again',
       {
         steps: async () => {
-          phone.launchWith(results);
-          await openPortal();
-          await finishPage(results);
-          probes.answer('offline');
-          await settle();
+          await startedBy(results);
+          await pageFinishes(results, 'offline');
           expect(errorScreen()).toBeOnTheScreen();
           await reloadOnline();
         },
@@ -221,11 +227,8 @@ describe('a link into the portal', () => {
       'tapped again after the member moved on: it loads again',
       {
         steps: async () => {
-          phone.launchWith(results);
-          await openPortal();
-          await finishPage(results);
-          probes.answer('online');
-          await settle();
+          await startedBy(results);
+          await pageFinishes(results, 'online');
           await moveOnTo(claims);
           phone.sendLink(results);
         },
