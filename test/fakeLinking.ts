@@ -2,7 +2,9 @@
 // scheme, and since Android 11 the can-open query also answers false for every scheme that the
 // manifest's <queries> do not name, installed or not. Links sent to the app: the one it was
 // started with, which getInitialURL answers for the whole life of the process (null when there
-// is none), and those that arrive while it runs, as `url` events to the listeners it has then.
+// is none) in a few milliseconds, as a native call does (test/time.ts lets promises settle before
+// the clock moves, so the answer is in long before the splash's second is up), and those that
+// arrive while it runs, as `url` events to the listeners it has then.
 import { act } from '@testing-library/react-native';
 import { type EmitterSubscription, Linking } from 'react-native';
 
