@@ -224,6 +224,20 @@ describe('a link into the portal', () => {
       },
     ],
     [
+      'started by a link, the web content killed before its page loaded: the fresh portal at the link',
+      {
+        steps: async () => {
+          await startedBy(results);
+          webViews.current.killRenderProcess();
+          await settle();
+        },
+        loads: [results],
+        portals: 2,
+        probes: 1,
+        welcomes: 1,
+      },
+    ],
+    [
       'tapped again after the member moved on: it loads again',
       {
         steps: async () => {
