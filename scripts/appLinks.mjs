@@ -25,17 +25,20 @@ const fingerprintPattern = /^[0-9a-f]{2}(:[0-9a-f]{2}){31}$/i;
 export const templateDebugFingerprint =
   'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
 
-/**
- * The fingerprints in Android's form (upper case, colon-separated, each once), or the text of
- * the first argument that is not a SHA-256 fingerprint.
- */
-export function readFingerprints(args) {
-  const bad = args.find((arg) => !fingerprintPattern.test(arg));
-  if (bad !== undefined) return { bad };
-  return { fingerprints: [...new Set(args.map((arg) => arg.toUpperCase()))] };
-}
+const fingerprintHelp = '32 hex bytes joined by colons, AB:CD:…';
 
-export const fingerprintHelp = '32 hex bytes joined by colons, AB:CD:…';
+/**
+ * The fingerprints in Android's form (upper case, colon-separated, each once). None, or an
+ * argument that is not a SHA-256 fingerprint, stops `command`, naming it.
+ */
+export function readFingerprints(command, args) {
+  if (args.length === 0) {
+    stop(command, `give the SHA-256 fingerprint of each certificate that signs the app (${fingerprintHelp})`);
+  }
+  const bad = args.find((arg) => !fingerprintPattern.test(arg));
+  if (bad !== undefined) stop(command, `${JSON.stringify(bad)} is not a SHA-256 fingerprint (${fingerprintHelp})`);
+  return [...new Set(args.map((arg) => arg.toUpperCase()))];
+}
 
 /** The app's package, from the app config. */
 export function appPackage() {
@@ -46,10 +49,10 @@ export function appPackage() {
   return packageName;
 }
 
-/** The origin of the portal this build is for: EXPO_PUBLIC_PORTAL_URL, or the built-in one. */
-export function buildPortalOrigin() {
+/** The portal a build with `env` is for: EXPO_PUBLIC_PORTAL_URL, or the built-in one. */
+export function buildPortal(env = process.env) {
   const builtIn = JSON.parse(readFileSync(join(projectRoot, 'src/builtInSettings.json'), 'utf8'));
-  return new URL(process.env.EXPO_PUBLIC_PORTAL_URL ?? builtIn.portalUrl).origin;
+  return new URL(env.EXPO_PUBLIC_PORTAL_URL ?? builtIn.portalUrl);
 }
 
 /** Stops the command with `message` on standard error and nothing on standard output. */

@@ -9,14 +9,7 @@
 // malformed stops it with a message and writes nothing, so that a broken file is never published.
 import { writeFileSync } from 'node:fs';
 
-import {
-  appPackage,
-  fingerprintHelp,
-  handleAllUrls,
-  readFingerprints,
-  stop,
-  templateDebugFingerprint,
-} from './appLinks.mjs';
+import { appPackage, handleAllUrls, readFingerprints, stop, templateDebugFingerprint } from './appLinks.mjs';
 
 const command = 'assetlinks';
 const args = process.argv.slice(2);
@@ -25,11 +18,7 @@ const out = outAt === -1 ? undefined : args[outAt + 1];
 if (outAt !== -1 && (out === undefined || out === '' || out.startsWith('-'))) stop(command, '--out needs the path of the file to write');
 const given = outAt === -1 ? args : args.filter((_arg, at) => at !== outAt && at !== outAt + 1);
 
-if (given.length === 0) {
-  stop(command, `give the SHA-256 fingerprint of each certificate that signs the app (${fingerprintHelp})`);
-}
-const { fingerprints, bad } = readFingerprints(given);
-if (bad !== undefined) stop(command, `${JSON.stringify(bad)} is not a SHA-256 fingerprint (${fingerprintHelp})`);
+const fingerprints = readFingerprints(command, given);
 if (fingerprints.includes(templateDebugFingerprint)) {
   process.stderr.write(
     `${command}: warning: ${templateDebugFingerprint} is the debug key of Expo's project template, which every ` +

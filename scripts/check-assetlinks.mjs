@@ -7,15 +7,7 @@
 import { Buffer } from 'node:buffer';
 import { request } from 'node:https';
 
-import {
-  appPackage,
-  assetLinksPath,
-  buildPortalOrigin,
-  fingerprintHelp,
-  handleAllUrls,
-  readFingerprints,
-  stop,
-} from './appLinks.mjs';
+import { appPackage, assetLinksPath, buildPortal, handleAllUrls, readFingerprints, stop } from './appLinks.mjs';
 
 const command = 'check:assetlinks';
 const timeoutMs = 10_000;
@@ -71,12 +63,10 @@ function line(ok, what, found) {
 async function main() {
   const args = process.argv.slice(2);
   const originArg = args[0]?.startsWith('https://') || args[0]?.startsWith('http://') ? args.shift() : undefined;
-  if (args.length === 0) stop(command, `give the SHA-256 fingerprint of each certificate that signs the app (${fingerprintHelp})`);
-  const { fingerprints, bad } = readFingerprints(args);
-  if (bad !== undefined) stop(command, `${JSON.stringify(bad)} is not a SHA-256 fingerprint (${fingerprintHelp})`);
+  const fingerprints = readFingerprints(command, args);
   let origin;
   try {
-    origin = new URL(originArg ?? buildPortalOrigin());
+    origin = originArg === undefined ? buildPortal() : new URL(originArg);
   } catch {
     stop(command, `${JSON.stringify(originArg)} is not an origin (https://HOST)`);
   }

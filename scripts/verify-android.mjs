@@ -8,12 +8,12 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
 import { alphaShape, densities, drawIconPictures, drawnBounds, readPng } from './androidImages.mjs';
+import { buildPortal } from './appLinks.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const builtInSettings = JSON.parse(readFileSync(join(projectRoot, 'src/builtInSettings.json'), 'utf8'));
 // The development client's scheme: exp+ and the app's slug.
 const devClientScheme = 'exp+velmora-hmo';
 const workDir = mkdtempSync(join(tmpdir(), 'velmora-verify-'));
@@ -270,7 +270,7 @@ function checkNativeProject(get, android) {
 
 /** The host of the portal a build with `env` is for. */
 function portalHostOf(env) {
-  return new URL(env.EXPO_PUBLIC_PORTAL_URL ?? builtInSettings.portalUrl).hostname;
+  return buildPortal(env).hostname;
 }
 
 /** Every intent filter of the manifest's components, each with the component that holds it. */

@@ -70,7 +70,8 @@ export function ErrorPage() {
   const checking = checksRunning > 0;
   // As tall as Reload's label, whatever the text size; beside the button, on both sides, so that
   // the button stays centred when the indicator comes.
-  const checkingSlot = { width: labelHeight ?? defaultIndicatorDp, height: labelHeight ?? defaultIndicatorDp };
+  const indicatorDp = labelHeight ?? defaultIndicatorDp;
+  const checkingSlot = { width: indicatorDp, height: indicatorDp };
 
   // A link into the portal counts as a press of Reload that remembers where to go: it waits
   // until a fresh portal opens, now or after a later Reload or network join.
@@ -139,7 +140,7 @@ export function ErrorPage() {
             {checking && (
               <ActivityIndicator
                 testID="reload-checking"
-                size={labelHeight ?? defaultIndicatorDp}
+                size={indicatorDp}
                 color={colors.blueAccent}
                 importantForAccessibility="no-hide-descendants"
               />
