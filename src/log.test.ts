@@ -13,12 +13,40 @@ describe('maskUrl', () => {
     ['tel:+18005550100', 'tel:+18005550100'],
     ['mailto:care@velmorahmo.com?subject=Claim%2044', 'mailto:care@velmorahmo.com?…'],
     ['', ''],
+    // A user name and password never reach the log.
+    ['https://member:s3cret@meet.google.com/abc-defg-hij', 'https://…@meet.google.com/abc-defg-hij'],
+    ['https://member@portal.velmorahmo.com/', 'https://…@portal.velmorahmo.com/'],
+    ['https://:s3cret@portal.velmorahmo.com', 'https://…@portal.velmorahmo.com'],
+    ['https://a@b:s3cret@portal.velmorahmo.com/x?y=z@w', 'https://…@portal.velmorahmo.com/x?…'],
+    ['HTTPS:\\\\member:s3cret@portal.velmorahmo.com\\x', 'HTTPS:\\\\…@portal.velmorahmo.com\\x'],
+    ['zoomus://member:s3cret@zoom.us/join', 'zoomus://…@zoom.us/join'],
+    ['intent://member:s3cret@scan/#Intent;scheme=zxing;end', 'intent://…@scan/#…'],
+    ['  https://member:s3cret@portal.velmorahmo.com/', '  https://…@portal.velmorahmo.com/'],
+    // An address in a path or a mail address is no user information.
+    ['https://portal.velmorahmo.com/people/care@velmorahmo.com', 'https://portal.velmorahmo.com/people/care@velmorahmo.com'],
+    // A data: URL's document is the page's own content.
+    ['data:text/html,<p>Results for Ann Lee</p>', 'data:text/html,…'],
+    ['DATA:application/pdf;base64,JVBERi0xLjQ=', 'DATA:application/pdf;base64,…'],
+    ['data:,', 'data:,'],
   ])('%s → %s', (url, masked) => {
     expect(maskUrl(url)).toBe(masked);
   });
 });
 
 describe('logFailure', () => {
+  it('masks a user name and password in any URL the error holds, in whatever form it repeats it', () => {
+    const url = 'zoomus://member:s3cret@zoom.us/join?confno=1';
+    logFailure(
+      'Opening a link in another app',
+      new Error('No Activity found to handle Intent { act=android.intent.action.VIEW dat=zoomus://member:s3cret@zoom.us/join }'),
+      url,
+    );
+
+    expect(logLines()).toEqual([
+      'Opening a link in another app failed: No Activity found to handle Intent { act=android.intent.action.VIEW dat=zoomus://…@zoom.us/join }',
+    ]);
+  });
+
   it('masks the URL wherever the error repeats it', () => {
     const url = 'https://meet.google.com/abc-defg-hij?pwd=s3cret';
     logFailure('Opening a link in another app', new Error(`Could not open URL '${url}': no app for ${url}`), url);

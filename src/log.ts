@@ -4,16 +4,27 @@ export function log(line: string): void {
   console.log(line);
 }
 
+// A user name and password written before the host (https://member:s3cret@host/…), as the URL
+// parser reads them: up to the last "@" before the path, with "\" taken as "/".
+const userInfo = /^(\s*[a-z][a-z0-9+.-]*:[\\/]{2})[^\\/?#]*@/i;
+// The same anywhere in a text, such as an error's message that repeats a URL in a form of its own.
+const userInfoInText = /([a-z][a-z0-9+.-]*:[\\/]{2})[^\s\\/?#@'"]*@/gi;
+// A data: URL carries its whole document after the comma (a statement the page built, say).
+const dataPayload = /^(\s*data:[^,]*,)[\s\S]/i;
+
 /**
  * A URL fit for the log: the query and the fragment, which can carry sign-in codes and member
- * data, are replaced by "?…" and "#…" when present.
+ * data, are replaced by "?…" and "#…" when present; so are a user name and password ("…@") and
+ * a data: URL's document ("data:text/html,…").
  */
 export function maskUrl(url: string): string {
+  const data = dataPayload.exec(url);
+  if (data !== null) return `${data[1]}…`;
   const hashAt = url.indexOf('#');
   const beforeHash = hashAt === -1 ? url : url.slice(0, hashAt);
   const queryAt = beforeHash.indexOf('?');
   const masked = queryAt === -1 ? beforeHash : `${beforeHash.slice(0, queryAt)}?…`;
-  return hashAt === -1 ? masked : `${masked}#…`;
+  return (hashAt === -1 ? masked : `${masked}#…`).replace(userInfo, '$1…@');
 }
 
 function describe(error: unknown): string {
@@ -22,9 +33,11 @@ function describe(error: unknown): string {
 
 /**
  * Logs the failure of an operation that was started without waiting. `url`, when given, is
- * masked wherever the error's text repeats it.
+ * masked wherever the error's text repeats it; a user name and password are masked in any URL
+ * the text holds.
  */
 export function logFailure(operation: string, error: unknown, url?: string): void {
   const description = describe(error);
-  log(`${operation} failed: ${url === undefined ? description : description.split(url).join(maskUrl(url))}`);
+  const masked = url === undefined ? description : description.split(url).join(maskUrl(url));
+  log(`${operation} failed: ${masked.replace(userInfoInText, '$1…@')}`);
 }

@@ -5,7 +5,17 @@
 // is none) in a few milliseconds, as a native call does (test/time.ts lets promises settle before
 // the clock moves, so the answer is in long before the splash's second is up), and those that
 // arrive while it runs, as `url` events to the listeners it has then.
+//
+// expo-intent-launcher's startActivityAsync, as IntentLauncherModule.kt runs it: one intent with
+// the action, data (Uri.parse: the scheme's case kept, and Android matches schemes exactly),
+// category and flags given; startActivityForResult, so an intent that no activity takes rejects,
+// and a start while another waits for its result is refused (ActivityAlreadyStartedException).
+// With FLAG_ACTIVITY_NEW_TASK the started app runs in a task of its own and Android answers the
+// result, cancelled, at once; without it, when the member comes back. A filter without
+// CATEGORY_BROWSABLE takes only intents that do not ask for it (Intent.filterHashCode, the
+// activity resolver's category match).
 import { act } from '@testing-library/react-native';
+import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
 import { type EmitterSubscription, Linking } from 'react-native';
 
 import { viewQuerySchemes } from '../app.config';
@@ -17,7 +27,14 @@ function schemeOf(url: string): string {
 /** What a phone has by default: a browser, a dialler, mail, messages and the app store. */
 const everyPhone = ['http', 'https', 'tel', 'mailto', 'sms', 'market'];
 
-let installed = new Set(everyPhone);
+const browsableCategory = 'android.intent.category.BROWSABLE';
+const newTaskFlag = 0x10000000;
+
+/** The schemes installed apps take, each with whether their VIEW filter is BROWSABLE. */
+let installed = new Map(everyPhone.map((scheme) => [scheme, { browsable: true }]));
+type StartedIntent = { action: string } & IntentLauncherParams;
+const intentsStarted: StartedIntent[] = [];
+let waitingForResult: (() => void) | null = null;
 // undefined is what React Native's own Jest stand-in answers; a phone answers null.
 let launchLink: string | null | undefined = null;
 const urlListeners = new Set<(event: { url: string }) => void>();
@@ -25,7 +42,14 @@ const urlListeners = new Set<(event: { url: string }) => void>();
 export const phone = {
   /** Apps that take these schemes are installed. */
   install(...schemes: string[]): void {
-    schemes.forEach((scheme) => installed.add(scheme));
+    schemes.forEach((scheme) => installed.set(scheme, { browsable: true }));
+  },
+  /**
+   * Apps that take these schemes are installed, with a VIEW filter that is not BROWSABLE: meant
+   * for other apps to start, never for web pages.
+   */
+  installForAppsOnly(...schemes: string[]): void {
+    schemes.forEach((scheme) => installed.set(scheme, { browsable: false }));
   },
   /** No installed app takes these schemes. */
   uninstall(...schemes: string[]): void {
@@ -34,6 +58,14 @@ export const phone = {
   /** Every URL handed to `Linking.openURL`, in order, whether an app took it or not. */
   get openAttempts(): string[] {
     return jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
+  },
+  /** Every intent handed to expo-intent-launcher, in order, whether an app took it or not. */
+  get intentsStarted(): readonly StartedIntent[] {
+    return intentsStarted;
+  },
+  /** The member comes back from the app that a start without a task of its own opened. */
+  returnFromApp(): void {
+    waitingForResult?.();
   },
   /** Android starts the app with this link (an intent whose data is `url`). */
   launchWith(url: string | null | undefined): void {
@@ -48,7 +80,9 @@ export const phone = {
     return urlListeners.size;
   },
   reset(): void {
-    installed = new Set(everyPhone);
+    installed = new Map(everyPhone.map((scheme) => [scheme, { browsable: true }]));
+    intentsStarted.length = 0;
+    waitingForResult = null;
     launchLink = null;
     urlListeners.clear();
     jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => launchLink as string | null);
@@ -62,6 +96,7 @@ export const phone = {
       return viewQuerySchemes.includes(scheme) && installed.has(scheme);
     });
     jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
+      // React Native's VIEW intent asks for no category: any VIEW filter takes it.
       if (!installed.has(schemeOf(url))) {
         // React Native's message when Android finds no activity for the VIEW intent.
         throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
@@ -70,3 +105,42 @@ export const phone = {
     });
   },
 };
+
+/** The exact scheme of an intent's data, as Uri.getScheme() reads it. */
+function exactSchemeOf(data: string): string {
+  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(data)?.[1] ?? '';
+}
+
+function takesIntent({ action, data, category }: StartedIntent): boolean {
+  if (action !== 'android.intent.action.VIEW' || data === undefined) return false;
+  const app = installed.get(exactSchemeOf(data));
+  return app !== undefined && (category !== browsableCategory || app.browsable);
+}
+
+/** expo-intent-launcher's startActivityAsync (see the header). */
+export async function startActivityAsync(action: string, params: IntentLauncherParams = {}): Promise<IntentLauncherResult> {
+  if (waitingForResult !== null) {
+    throw new Error('IntentLauncher activity is already started. You need to wait for its result before starting another activity.');
+  }
+  const intent = { action, ...params };
+  intentsStarted.push(intent);
+  if (!takesIntent(intent)) {
+    // Android's ActivityNotFoundException names the intent by Intent.toShortString, whose data
+    // is Uri.toSafeString: for schemes other than the web's and the phone's, the whole address
+    // but its query and fragment, a user name and password included.
+    const safeData = (params.data ?? '').replace(/[?#].*$/s, '');
+    throw new Error(`No Activity found to handle Intent { act=${action} cat=[${params.category ?? ''}] dat=${safeData} }`);
+  }
+  return new Promise((resolve) => {
+    const answer = () => {
+      waitingForResult = null;
+      resolve({ resultCode: 0 });
+    };
+    waitingForResult = answer;
+    if (((params.flags ?? 0) & newTaskFlag) !== 0) {
+      // Cancelled at once, and handed to JavaScript a native turn later.
+      const { setImmediate: nativeTurn } = jest.requireActual<typeof import('timers')>('timers');
+      nativeTurn(answer);
+    }
+  });
+}

@@ -44,10 +44,10 @@ function syntheticEvent<T>(type: string, nativeEvent: T): NativeSyntheticEvent<T
   } as unknown as NativeSyntheticEvent<T>;
 }
 
-function pageEvent(url: string, failed = false): WebViewNavigation {
+function pageEvent(url: string, failed = false, loading = false): WebViewNavigation {
   return {
     url,
-    loading: false,
+    loading,
     title: failed ? '' : 'Velmora HMO portal',
     canGoBack: false,
     canGoForward: false,
@@ -103,6 +103,16 @@ export class FakeWebView {
   get sourceUri(): string | undefined {
     const { source } = this.props;
     return typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
+  }
+
+  /**
+   * A page starts in the web view: a link the member followed, or a single-page portal moving to
+   * another address with history.pushState (the library's doUpdateVisitedHistory reports that as
+   * a start, and no finish follows). The web view is on that page from then on.
+   */
+  startPage(url: string): void {
+    this.page = url;
+    act(() => this.props.onLoadStart?.(syntheticEvent('topLoadingStart', pageEvent(url, false, true))));
   }
 
   /** A page finished loading. */

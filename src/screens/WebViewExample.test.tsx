@@ -43,7 +43,6 @@ describe('the portal web view', () => {
     ['injectedJavaScript', undefined],
     ['injectedJavaScriptBeforeContentLoaded', undefined],
     ['userAgent', undefined],
-    ['onLoadStart', undefined],
     ['onLoadProgress', undefined],
   ])('has %s set to %j', async (prop, value) => {
     await openPortal();
@@ -112,6 +111,25 @@ describe('the system font size', () => {
 });
 
 describe('a page asking for the position', () => {
+  const otherSite = 'https://www.velmorahmo-partners.com/clinics';
+  it.each<[string, boolean, (view: FakeWebView) => void]>([
+    ["at the portal's first page", true, (view) => view.finishPage(portalUrl)],
+    ["at another page of the portal's", true, (view) => view.finishPage(`${portalUrl}clinics?near=me`)],
+    ['while a page of another site starts', false, (view) => view.startPage(otherSite)],
+    ['at a page of another site', false, (view) => view.finishPage(otherSite)],
+    ['at a page of another port of the portal', false, (view) => view.finishPage('https://portal.velmorahmo.com:8443/clinics')],
+    ['at the portal again after another site', true, (view) => (view.finishPage(otherSite), view.startPage(`${portalUrl}clinics`))],
+    ['after the portal moved to its own address by pushState', true, (view) => view.startPage(`${portalUrl}#/clinics`)],
+  ])('%s: allowed %s', async (_case, allowed, move) => {
+    await openPortal();
+    await finishPage();
+    move(webViews.current);
+    await settle();
+
+    expect(webViews.current.props.geolocationEnabled).toBe(allowed);
+  });
+
+
   it('is refused at once while the notification dialog is up, and may ask again once it is answered', async () => {
     notificationService.firstRunOnAndroid13();
     await openPortal();
@@ -329,11 +347,9 @@ describe('navigations of the portal', () => {
 
 describe('new windows of the portal', () => {
   // The portal's own pages need its session; other sites' pages open over the portal, which
-  // keeps its page; a window that is not a web page has nowhere else to go.
+  // keeps its page.
   it.each<[string, 'the portal' | 'a browser tab', string]>([
     ["a page of the portal's own origin", 'the portal', 'https://portal.velmorahmo.com/documents/card?member=8812'],
-    ['a blank window', 'the portal', 'about:blank'],
-    ['a page written by the portal', 'the portal', 'data:text/html,<p>Receipt 4411</p>'],
     ['a page of another site', 'a browser tab', 'https://www.velmorahmo.com/privacy'],
     ['a page of another port of the portal', 'a browser tab', 'https://portal.velmorahmo.com:8443/privacy'],
   ])('opens a new window with %s in %s', async (_case, where, url) => {
@@ -346,6 +362,31 @@ describe('new windows of the portal', () => {
     expect(webViews.current.sourceUri).toBe(where === 'the portal' ? url : portalUrl);
     expect(browserTabs.opened).toEqual(where === 'the portal' ? [] : [url]);
     expect(phone.openAttempts).toEqual([]);
+  });
+
+  // A window with no page of its own has no place outside the page that made it; loaded in the
+  // portal it would take the member's page (and anything typed), and Back would leave the app.
+  it.each([
+    ['a blank window', 'about:blank', 'about:blank'],
+    ['a window with no address', '', ''],
+    ['a page written by the portal', 'data:text/html,<p>Receipt 4411 for Ann Lee</p>', 'data:text/html,…'],
+    ['a statement the page built', 'blob:https://portal.velmorahmo.com/5b7f0c2e-4c1a-4f61-9d7e-1f3a2b4c5d6e', 'blob:https://portal.velmorahmo.com/5b7f0c2e-4c1a-4f61-9d7e-1f3a2b4c5d6e'],
+  ])('opens no new window with %s, and the portal keeps its page', async (_case, url, masked) => {
+    await openPortal();
+    await finishPage(`${portalUrl}claims/44`);
+    const loadsBefore = [...webViews.current.loads];
+    webViews.current.openWindow(url);
+    await settle();
+
+    expect(webViews.all).toHaveLength(1);
+    expect(webViews.current.loads).toEqual(loadsBefore);
+    expect(webViews.current.sourceUri).toBe(portalUrl);
+    expect(webViews.current.page).toBe(`${portalUrl}claims/44`);
+    expect(browserTabs.opened).toEqual([]);
+    expect(phone.intentsStarted).toEqual([]);
+    expect(logLines().filter((line) => line.startsWith('A new window'))).toEqual([
+      `A new window with no page of its own was not opened: ${masked}`,
+    ]);
   });
 
   it('logs a browser tab that cannot open, and keeps the portal as it was', async () => {

@@ -11,7 +11,7 @@ import type {
 
 import { log, logFailure, maskUrl } from '../log';
 import { probeConnection } from '../services/connectivity';
-import { checkNavigation, openNewWindow, type PortalWebView } from '../services/links';
+import { checkNavigation, isPortalOrigin, openNewWindow, type PortalWebView } from '../services/links';
 import { onPortalLink, returnPortalLink, takePortalLink } from '../services/portalLinks';
 import { portalUrl } from '../settings';
 import type { RootStackParamList } from './routes';
@@ -37,7 +37,7 @@ export function WebViewExample() {
   const textZoom = Math.round(useWindowDimensions().fontScale * 100);
   const [_isLoading, setIsLoading] = useState(true);
   // At the start address, or at the link into the portal that this portal was opened for.
-  const { webView, source, load, onPageReported } = usePortalPages(params?.startUrl ?? portalUrl);
+  const { webView, source, page, load, onPageReported } = usePortalPages(params?.startUrl ?? portalUrl);
   // The link into the portal that this portal is opening. It is opened once a page has finished
   // after it and the probe after that page found the phone online; should the portal give way
   // before, the link waits for the next portal.
@@ -108,6 +108,11 @@ export function WebViewExample() {
     [isCurrent, _checkConnectionAndReload, welcomeOnFirstPage],
   );
 
+  const onLoadStart = useCallback(
+    (event: WebViewNavigationEvent) => onPageReported(event.nativeEvent.url),
+    [onPageReported],
+  );
+
   const onLoad = useCallback(
     (event: WebViewNavigationEvent) => {
       const { url } = event.nativeEvent;
@@ -159,16 +164,19 @@ export function WebViewExample() {
             allowsBackForwardNavigationGestures
             setBuiltInZoomControls
             setDisplayZoomControls={false}
-            // A page that asks for the position while the notification dialog is up is refused at
-            // once, and may ask again: its request would take the dialog's answer from
+            // The position is for the portal's own pages: the library grants it to any page that
+            // asks once the app holds the permission, and Chromium refuses a page's request
+            // itself while this is off. Also refused at once, and asked again later, while the
+            // notification dialog is up: the page's request would take the dialog's answer from
             // expo-notifications (React Native keeps one permission listener for the activity).
-            geolocationEnabled={!permissionPending}
+            geolocationEnabled={isPortalOrigin(page) && !permissionPending}
             textZoom={textZoom}
             allowsInlineMediaPlayback={false}
             mediaPlaybackRequiresUserAction
             setSupportMultipleWindows
             onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
             onOpenWindow={onOpenWindow}
+            onLoadStart={onLoadStart}
             onLoad={onLoad}
             onError={onError}
             onRenderProcessGone={onRenderProcessGone}

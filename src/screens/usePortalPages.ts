@@ -7,9 +7,14 @@ export type PortalSource = { uri: string; headers?: Record<string, never> };
 export type PortalPages = {
   webView: React.RefObject<WebView | null>;
   source: PortalSource;
+  /** The page on screen: the last load the app made, or page the web view reported. */
+  page: string;
   /** Loads `uri` in the web view, fresh, even when it is the page on screen or the last one loaded. */
   load: (uri: string) => void;
-  /** The web view reports the page it is on (a page that finished, or failed). */
+  /**
+   * The web view reports the page it is on: a page that started (a single-page portal's
+   * history.pushState too), finished, or failed.
+   */
   onPageReported: (url: string) => void;
 };
 
@@ -33,20 +38,26 @@ function nextSource(previous: PortalSource, uri: string): PortalSource {
 export function usePortalPages(startUrl: string): PortalPages {
   const webView = useRef<WebView>(null);
   const [source, setSource] = useState<PortalSource>(() => ({ uri: startUrl }));
+  // A ref for the loads, which must see a report of the same turn; state for what is drawn.
   const pageOnScreen = useRef(startUrl);
-
-  const load = useCallback((uri: string) => {
-    if (uri === pageOnScreen.current) {
-      webView.current?.reload();
-      return;
-    }
-    pageOnScreen.current = uri;
-    setSource((previous) => nextSource(previous, uri));
-  }, []);
+  const [page, setPage] = useState(startUrl);
 
   const onPageReported = useCallback((url: string) => {
     pageOnScreen.current = url;
+    setPage(url);
   }, []);
 
-  return { webView, source, load, onPageReported };
+  const load = useCallback(
+    (uri: string) => {
+      if (uri === pageOnScreen.current) {
+        webView.current?.reload();
+        return;
+      }
+      onPageReported(uri);
+      setSource((previous) => nextSource(previous, uri));
+    },
+    [onPageReported],
+  );
+
+  return { webView, source, page, load, onPageReported };
 }

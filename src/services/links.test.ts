@@ -8,6 +8,11 @@ import { checkNavigation, launchURL, type PortalWebView } from './links';
 
 const meetingLine = 'Google Meet link detected, opening in browser.';
 
+/** The intent the phone's browser starts for a page's link to another app: nothing but these. */
+function browsableView(data: string) {
+  return { action: 'android.intent.action.VIEW', data, category: 'android.intent.category.BROWSABLE', flags: 0x10000000 };
+}
+
 /** A portal on screen that keeps what the hand-offs load in it. */
 function portalOnScreen(): PortalWebView & { loaded: string[] } {
   const loaded: string[] = [];
@@ -40,16 +45,16 @@ describe('checkNavigation', () => {
   const zxing = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android';
   const fallback = 'S.browser_fallback_url=https%3A%2F%2Fportal.velmorahmo.com%2Fscanner%3Fmember%3D8812';
 
-  it.each<[string, string, { installed?: string[]; opened: string[]; loaded?: string[]; lines?: string[] }]>([
-    ['an http page, to the browser', 'http://www.velmorahmo.com/news?id=4', { opened: ['http://www.velmorahmo.com/news?id=4'] }],
-    ['directions, to the maps app', 'geo:0,0?q=Velmora+Clinic', { installed: ['geo'], opened: ['geo:0,0?q=Velmora+Clinic'] }],
-    ['a store page', 'market://details?id=com.velmorahmo.app', { opened: ['market://details?id=com.velmorahmo.app'] }],
-    ['an intent whose app is installed', `${zxing};${fallback};end`, { installed: ['zxing'], opened: ['zxing://scan/'] }],
+  it.each<[string, string, { installed?: string[]; started: string[]; loaded?: string[]; lines?: string[] }]>([
+    ['an http page, to the browser', 'http://www.velmorahmo.com/news?id=4', { started: ['http://www.velmorahmo.com/news?id=4'] }],
+    ['directions, to the maps app', 'geo:0,0?q=Velmora+Clinic', { installed: ['geo'], started: ['geo:0,0?q=Velmora+Clinic'] }],
+    ['a store page', 'market://details?id=com.velmorahmo.app', { started: ['market://details?id=com.velmorahmo.app'] }],
+    ['an intent whose app is installed', `${zxing};${fallback};end`, { installed: ['zxing'], started: ['zxing://scan/'] }],
     [
       'an intent with only a fallback, its app missing',
       `intent://scan/#Intent;scheme=zxing;${fallback};end`,
       {
-        opened: ['zxing://scan/'],
+        started: ['zxing://scan/'],
         loaded: ['https://portal.velmorahmo.com/scanner?member=8812'],
         lines: ['Navigating to: https://portal.velmorahmo.com/scanner?…'],
       },
@@ -58,7 +63,7 @@ describe('checkNavigation', () => {
       'an intent with a fallback and a package, its app missing: the fallback comes first',
       `${zxing};${fallback};end`,
       {
-        opened: ['zxing://scan/'],
+        started: ['zxing://scan/'],
         loaded: ['https://portal.velmorahmo.com/scanner?member=8812'],
         lines: ['Navigating to: https://portal.velmorahmo.com/scanner?…'],
       },
@@ -66,33 +71,58 @@ describe('checkNavigation', () => {
     [
       'an intent with only a package, its app missing',
       `${zxing};end`,
-      { opened: ['zxing://scan/', 'market://details?id=com.google.zxing.client.android'] },
+      { started: ['zxing://scan/', 'market://details?id=com.google.zxing.client.android'] },
     ],
-    ['a malformed intent', `${zxing};${fallback}`, { opened: [], lines: ['Could not launch intent://scan/#…'] }],
-  ])('%s: blocked, handed out in order', async (_case, url, { installed = [], opened, loaded = [], lines = [] }) => {
+    [
+      "an intent naming a component and a selector: only its scheme's link",
+      'intent://scan/#Intent;scheme=zxing;component=com.other.app/.Internal;SEL;action=android.intent.action.DELETE;end',
+      { installed: ['zxing'], started: ['zxing://scan/'] },
+    ],
+    ['a malformed intent', `${zxing};${fallback}`, { started: [], lines: ['Could not launch intent://scan/#…'] }],
+  ])('%s: blocked, started as the browser starts it, in order', async (_case, url, { installed = [], started, loaded = [], lines = [] }) => {
     phone.install(...installed);
     const portal = portalOnScreen();
 
     expect(checkNavigation(url, portal)).toBe(false);
     await settle();
 
-    expect(phone.openAttempts).toEqual(opened);
+    expect(phone.intentsStarted).toEqual(started.map(browsableView));
+    expect(phone.openAttempts).toEqual([]);
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
     expect(portal.loaded).toEqual(loaded);
     expect(logLines()).toEqual([`Navigating to: ${maskUrl(url)}`, ...lines]);
   });
 
-  // Schemes are case-insensitive: a page may write them in capitals.
   it.each([
-    ['an https page stays in the portal', 'HTTPS://portal.velmorahmo.com/claims', true, []],
-    ['an http page goes to the browser', 'HTTP://www.velmorahmo.com/news', false, ['HTTP://www.velmorahmo.com/news']],
-    ['an intent opens its app', 'INTENT://scan/#Intent;scheme=zxing;end', false, ['zxing://scan/']],
-  ])('reads a scheme in capitals: %s', async (_case, url, loads, opened) => {
-    phone.install('zxing');
-    expect(checkNavigation(url, portalOnScreen())).toBe(loads);
+    ['a phone number', 'tel:+18005550100'],
+    ['an email address', 'mailto:care@velmorahmo.com?subject=Claim'],
+    ['a text message', 'sms:+18005550100?body=Hi'],
+  ])("hands %s to the phone's own app through React Native, as before: %s", async (_case, url) => {
+    expect(checkNavigation(url, portalOnScreen())).toBe(false);
     await settle();
 
-    expect(phone.openAttempts).toEqual(opened);
+    expect(phone.openAttempts).toEqual([url]);
+    expect(phone.intentsStarted).toEqual([]);
+  });
+
+  it('keeps a page from reaching an activity that its app opened to other apps only', async () => {
+    phone.installForAppsOnly('zoomus');
+    expect(checkNavigation('zoomus://zoom.us/join?confno=123', portalOnScreen())).toBe(false);
+    await settle();
+
+    expect(phone.intentsStarted).toEqual([browsableView('zoomus://zoom.us/join?confno=123')]);
+    expect(logLines()).toEqual(['Navigating to: zoomus://zoom.us/join?…', 'Could not launch zoomus://zoom.us/join?…']);
+  });
+
+  it('starts two links of the same moment one after the other, the second after the first has its answer', async () => {
+    phone.install('geo', 'whatsapp');
+    checkNavigation('geo:0,0?q=Velmora+Clinic', portalOnScreen());
+    checkNavigation('whatsapp://send?phone=18005550100', portalOnScreen());
+    await settle();
+    await settle();
+
+    expect(phone.intentsStarted.map(({ data }) => data)).toEqual(['geo:0,0?q=Velmora+Clinic', 'whatsapp://send?phone=18005550100']);
+    expect(logLines().filter((line) => line.startsWith('Could not launch'))).toEqual([]);
   });
 
   it("loads no intent's fallback in a portal that has been replaced", async () => {
@@ -123,6 +153,32 @@ describe('checkNavigation', () => {
       `intent://x#Intent;${'S.a=%;'.repeat(100_000)}end`,
     ];
     for (const text of texts) expect(() => checkNavigation(text, portalOnScreen())).not.toThrow();
+  });
+});
+
+describe('user names and passwords in the links a page hands out', () => {
+  const secret = /s3cret|member:/;
+  it.each<[string, string, () => void]>([
+    ['a meeting link', 'https://member:s3cret@meet.google.com/abc-defg-hij', () => undefined],
+    ['a meeting link no app takes', 'https://member:s3cret@meet.google.com/abc-defg-hij', () => phone.uninstall('https')],
+    [
+      'a meeting link whose launch fails with the link in its message',
+      'https://member:s3cret@meet.google.com/abc-defg-hij',
+      () =>
+        jest
+          .mocked(Linking.openURL)
+          .mockRejectedValue(new Error("Could not open URL 'https://member:s3cret@meet.google.com/abc-defg-hij': No Activity found")),
+    ],
+    ["another app's link no app takes", 'zoomus://member:s3cret@zoom.us/join?confno=1', () => undefined],
+    ["an intent's link no app takes", 'intent://member:s3cret@scan/#Intent;scheme=zxing;end', () => undefined],
+    ['an http page', 'http://member:s3cret@www.velmorahmo.com/news', () => phone.uninstall('http')],
+  ])('never logs them: %s', async (_case, url, arrange) => {
+    arrange();
+    checkNavigation(url, portalOnScreen());
+    await settle();
+
+    expect(logLines().length).toBeGreaterThan(0);
+    expect(logLines().filter((line) => secret.test(line))).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { startActivityAsync } from 'expo-intent-launcher';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
@@ -15,8 +16,11 @@ type NavigationDecision =
   /** An intent: link; null when it is malformed. */
   | { kind: 'openIntent'; intent: IntentLink | null };
 
-/** Where a new window (target=_blank, window.open) that the check allows opens. */
-type NewWindowDecision = 'portal' | 'browserTab';
+/**
+ * Where a new window (target=_blank, window.open) that the check allows opens: nowhere when it
+ * has no page of its own (about:blank, no address, data:, blob:).
+ */
+type NewWindowDecision = 'portal' | 'browserTab' | 'none';
 
 /** The portal's web view, as the hand-offs that may end in it see it. */
 export type PortalWebView = {
@@ -31,8 +35,13 @@ export type PortalWebView = {
 // page's own (never a frame's), so this holds for frames too.
 const webSchemes = new Set(['https', 'about', 'data', 'blob']);
 
+// The phone's own dialler, mail and messages apps, which React Native starts as it always has.
+const phoneAppSchemes = new Set(['tel', 'mailto', 'sms']);
+
+const schemePrefix = /^([a-z][a-z0-9+.-]*):/i;
+
 function schemeOf(url: string): string | null {
-  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? null;
+  return schemePrefix.exec(url)?.[1]?.toLowerCase() ?? null;
 }
 
 /** Pure: decides what happens to `url`. Text without a scheme is left to the web view. */
@@ -51,14 +60,22 @@ function originOf(url: string): string | null {
   }
 }
 
+const portalOrigin = originOf(portalUrl);
+
+/** Pure: whether `url` is a page of the portal's own origin (scheme, host and port). */
+export function isPortalOrigin(url: string): boolean {
+  return schemeOf(url) === 'https' && originOf(url) === portalOrigin;
+}
+
 /**
  * Pure: a new window of the portal's own origin (scheme, host and port) needs its session and
  * stays in the portal; another site's page opens in a browser tab, so that the portal keeps its
- * page. Anything else (about:, data:, blob:) has no other place to go than the portal. Only URLs
- * that the navigation check lets load come here, so no http: page does: it went to the browser.
+ * page. Anything else (about:, data:, blob:, no address) has no page of its own. Only URLs that
+ * the navigation check lets load come here, so no http: page does: it went to the browser.
  */
 function decideNewWindow(url: string): NewWindowDecision {
-  return schemeOf(url) === 'https' && originOf(url) !== originOf(portalUrl) ? 'browserTab' : 'portal';
+  if (schemeOf(url) !== 'https') return 'none';
+  return isPortalOrigin(url) ? 'portal' : 'browserTab';
 }
 
 /** The failure of a hand-off that no installed app can take; its line is already in the log. */
@@ -76,6 +93,34 @@ export async function launchURL(url: string): Promise<void> {
   await Linking.openURL(url);
 }
 
+const viewAction = 'android.intent.action.VIEW';
+const browsableCategory = 'android.intent.category.BROWSABLE';
+// The app runs in a task of its own, so Android answers the start at once.
+const newTaskFlag = 0x10000000;
+
+/**
+ * The last start of another app, settled or not. expo-intent-launcher refuses a start while the
+ * one before waits for its answer, so each waits for the one before. Lives as long as the
+ * process, as the launcher's own waiting start does.
+ */
+let previousStart: Promise<unknown> = Promise.resolve();
+
+/**
+ * Starts `url` as the phone's browser starts a page's link to another app: VIEW with
+ * CATEGORY_BROWSABLE, no package, no component, so that only activities their makers opened to
+ * web pages take it. React Native's Linking.openURL asks for no category, and any activity with
+ * a VIEW filter for the scheme would take it. Android matches schemes exactly: lower case, as
+ * the browser writes them.
+ */
+function startAsBrowserDoes(url: string): Promise<void> {
+  const data = url.replace(schemePrefix, (scheme) => scheme.toLowerCase());
+  const start = previousStart.then(() =>
+    startActivityAsync(viewAction, { data, category: browsableCategory, flags: newTaskFlag }),
+  );
+  previousStart = start.catch(() => undefined);
+  return start.then(() => undefined);
+}
+
 /**
  * Hands `url` to whichever app takes it, without asking first: on Android 11+ the can-open
  * query answers false for every scheme the manifest does not list, installed or not. Resolves
@@ -83,7 +128,8 @@ export async function launchURL(url: string): Promise<void> {
  */
 async function openInOtherApp(url: string): Promise<boolean> {
   try {
-    await Linking.openURL(url);
+    if (phoneAppSchemes.has(schemeOf(url) ?? '')) await Linking.openURL(url);
+    else await startAsBrowserDoes(url);
     return true;
   } catch {
     return false;
@@ -144,10 +190,14 @@ function openInBrowserTab(url: string): void {
 
 /**
  * A page opens a new window: after the same check as any navigation, the portal's own pages
- * load in the portal and other sites' pages open in a browser tab over it.
+ * load in the portal and other sites' pages open in a browser tab over it. A window with no
+ * page of its own has no place outside the page that made it (a browser tab cannot read the
+ * page's blob:), and loaded in the portal it would take the member's page: it is not opened.
  */
 export function openNewWindow(url: string, portal: PortalWebView): void {
   if (!checkNavigation(url, portal)) return;
-  if (decideNewWindow(url) === 'browserTab') openInBrowserTab(url);
-  else portal.load(url);
+  const decision = decideNewWindow(url);
+  if (decision === 'browserTab') openInBrowserTab(url);
+  else if (decision === 'portal') portal.load(url);
+  else log(`A new window with no page of its own was not opened: ${maskUrl(url)}`);
 }

@@ -544,9 +544,10 @@ describe('links that are not the portal’s', () => {
   function expectLeftAlone(url: string, address: string): void {
     expect(webViews.all).toHaveLength(1);
     expect(webViews.current.sourceUri).toBe(address);
-    const masked = url.replace(/\?.*$/, '?…');
+    // The query, the fragment, and a user name and password, each masked.
+    const masked = url.replace(/\?.*$/, '?…').replace(/#.*$/, '#…').replace(/^(https:\/\/)[^/]*@/, '$1…@');
     expect(logLines().filter((line) => line.startsWith('Not a link into the portal'))).toEqual([
-      `Not a link into the portal, ignored: ${masked.replace(/#.*$/, '#…')}`,
+      `Not a link into the portal, ignored: ${masked}`,
     ]);
   }
 
