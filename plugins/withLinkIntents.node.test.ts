@@ -34,13 +34,56 @@ describe('withLinkIntents', () => {
     ]);
     expect(onNewIntent).toBeGreaterThan(activity.indexOf('class MainActivity : ReactActivity() {'));
     const superOnCreate = activity.indexOf('super.onCreate(null)');
-    expect(activity.slice(superOnCreate - 4, superOnCreate)).toEqual([
+    expect(activity.slice(superOnCreate - 5, superOnCreate)).toEqual([
       'if (savedInstanceState != null || (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) {',
       'intent.data = null',
       '}',
+      'restoredPortalPage = savedInstanceState?.getString("portalPage")',
       '// @generated end velmora-drop-opened-link',
     ]);
     expect(superOnCreate).toBeGreaterThan(activity.indexOf('override fun onCreate(savedInstanceState: Bundle?) {'));
+  });
+
+  it("saves the portal's page, hands it back as the root's launch option, flushes the cookies on stop and hides the pages from Recents", async () => {
+    const activity = lines(await mainActivityWith(withLinkIntents, template));
+    const from = (first: string, count: number) => activity.slice(activity.indexOf(first), activity.indexOf(first) + count);
+
+    for (const name of ['android.view.View', 'android.view.ViewGroup', 'android.webkit.CookieManager', 'android.webkit.WebView']) {
+      expect(activity.filter((line) => line === `import ${name}`)).toHaveLength(1);
+    }
+    expect(from('override fun onSaveInstanceState(outState: Bundle) {', 7)).toEqual([
+      'override fun onSaveInstanceState(outState: Bundle) {',
+      'super.onSaveInstanceState(outState)',
+      'val page = portalWebView(window.decorView)?.url',
+      'if (page != null && page.startsWith("https:") && page.length <= 4096) {',
+      'outState.putString("portalPage", page)',
+      '}',
+      '}',
+    ]);
+    expect(from('override fun onStop() {', 4)).toEqual(['override fun onStop() {', 'super.onStop()', 'CookieManager.getInstance().flush()', '}']);
+    expect(from('override fun getLaunchOptions(): Bundle? =', 3)).toEqual([
+      'override fun getLaunchOptions(): Bundle? =',
+      'restoredPortalPage?.let { page -> Bundle().apply { putString("portalPage", page) } }',
+      '})',
+    ]);
+    expect(activity.indexOf('override fun getLaunchOptions(): Bundle? =')).toBeGreaterThan(
+      activity.indexOf('object : DefaultReactActivityDelegate('),
+    );
+    const superOnCreate = activity.indexOf('super.onCreate(null)');
+    expect(activity.slice(superOnCreate + 4, superOnCreate + 7)).toEqual([
+      'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {',
+      'setRecentsScreenshotEnabled(false)',
+      '}',
+    ]);
+  });
+
+  it.each([
+    ['without the delegate object', (text: string) => text.replace('){})', ')')],
+    ['with the delegate object twice', (text: string) => `${text}\n          ){})`],
+  ])('stops prebuild with a clear message for a template %s', async (_case, change) => {
+    await expect(mainActivityWith(withLinkIntents, change(template))).rejects.toThrow(
+      /DefaultReactActivityDelegate object to end with "\)\{\}\)" once in MainActivity\.kt, found it [02] times/,
+    );
   });
 
   it('adds nothing twice when prebuild runs again', async () => {

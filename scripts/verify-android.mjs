@@ -244,6 +244,7 @@ function checkNativeProject(get, android) {
   );
   checkPortalLinks(manifest, mainActivity, portalHostOf(process.env));
   checkMainActivity(() => get('mainActivity'));
+  checkMainActivityCompiles(android);
   const smallIcon = checkNotificationIcon(res, android, metaDataNamed);
   const launcherLayers = checkLauncherIcon(get);
   checkNoBackup(application, get);
@@ -350,7 +351,9 @@ function checkMainActivity(source) {
     const at = body.indexOf(signature);
     return at < 0 ? '' : braceBlock(body, at + signature.length - 1);
   };
-  check('MainActivity.kt imports android.content.Intent, once', () => count(source(), /^import android\.content\.Intent$/gm) === 1);
+  for (const name of ['android.content.Intent', 'android.view.View', 'android.view.ViewGroup', 'android.webkit.CookieManager', 'android.webkit.WebView']) {
+    check(`MainActivity.kt imports ${name}, once`, () => count(source(), new RegExp(`^import ${name.replace(/\./g, '\\.')}$`, 'gm')) === 1);
+  }
   check('MainActivity.kt: onNewIntent(intent: Intent), once, inside class MainActivity: a VIEW intent with data becomes the intent (setIntent), then super.onNewIntent', () => {
     const signature = 'override fun onNewIntent(intent: Intent) {';
     const body = methodBody(signature).replace(/\s+/g, ' ');
@@ -369,6 +372,74 @@ function checkMainActivity(source) {
     return count(source(), drop) === 1 && dropAt >= 0 && dropAt < body.indexOf('super.onCreate(null)');
   });
   check('MainActivity.kt: super.onCreate(null) as prebuild writes it, once', () => count(source(), /super\.onCreate\(null\)$/gm) === 1);
+
+  const flat = (text) => text.replace(/\s+/g, ' ');
+  check('MainActivity.kt: onSaveInstanceState(outState: Bundle), once, inside class MainActivity: the address of the portal\'s web view under "portalPage", https: only, at most 4096 characters', () => {
+    const body = flat(methodBody('override fun onSaveInstanceState(outState: Bundle) {'));
+    return (
+      count(source(), /fun onSaveInstanceState\(/g) === 1 &&
+      body ===
+        '{ super.onSaveInstanceState(outState) val page = portalWebView(window.decorView)?.url if (page != null && page.startsWith("https:") && page.length <= 4096) { outState.putString("portalPage", page) } }'
+    );
+  });
+  check("MainActivity.kt: the portal's web view is the WebView of the window drawn at a size (not the splash's 0 × 0 warm-up)", () =>
+    flat(methodBody('private fun portalWebView(view: View): WebView? {')).includes(
+      'if (view is WebView) return if (view.width > 0 && view.height > 0) view else null',
+    ),
+  );
+  check('MainActivity.kt: onCreate keeps the restored "portalPage", once, before super.onCreate(null)', () => {
+    const body = methodBody('override fun onCreate(savedInstanceState: Bundle?) {');
+    const keep = /restoredPortalPage = savedInstanceState\?\.getString\("portalPage"\)/g;
+    const keepAt = body.search(keep);
+    return count(source(), keep) === 1 && keepAt >= 0 && keepAt < body.indexOf('super.onCreate(null)');
+  });
+  check('MainActivity.kt: the DefaultReactActivityDelegate object hands the restored page to the root as its launch option "portalPage", read when React Native asks', () => {
+    const text = source();
+    const object = text.indexOf('object : DefaultReactActivityDelegate(');
+    const body = flat(braceBlock(text, object < 0 ? -1 : text.indexOf('{', object)));
+    return (
+      count(text, /fun getLaunchOptions\(/g) === 1 &&
+      body.includes('override fun getLaunchOptions(): Bundle? = restoredPortalPage?.let { page -> Bundle().apply { putString("portalPage", page) } }')
+    );
+  });
+  check('MainActivity.kt: onStop() writes the web view\'s cookies to disk (CookieManager flush), once, after super.onStop()', () => {
+    const body = flat(methodBody('override fun onStop() {'));
+    return count(source(), /fun onStop\(/g) === 1 && body === '{ super.onStop() CookieManager.getInstance().flush() }';
+  });
+  check('MainActivity.kt: onCreate keeps the picture of the member\'s pages out of Recents on Android 13+ (setRecentsScreenshotEnabled(false)), once', () => {
+    const body = flat(methodBody('override fun onCreate(savedInstanceState: Bundle?) {'));
+    return (
+      count(source(), /setRecentsScreenshotEnabled\(/g) === 1 &&
+      body.includes('if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) { setRecentsScreenshotEnabled(false) }')
+    );
+  });
+}
+
+const kotlinStubs = join(projectRoot, 'scripts/kotlin-stubs');
+const kotlinCompiler = join(projectRoot, 'node_modules/kotlin-compiler/bin/kotlinc-jvm');
+
+/**
+ * Compiles the generated MainActivity.kt with the Kotlin compiler (the version React Native
+ * builds with) against stubs of the classes it names: a slip in a plugin's Kotlin text fails
+ * here, with the compiler's message, before a phone build.
+ */
+function checkMainActivityCompiles(android) {
+  check(`MainActivity.kt compiles (Kotlin ${kotlinVersion()}, against scripts/kotlin-stubs)`, () => {
+    const file = join(android, projectFiles.mainActivity[0]);
+    if (!existsSync(file)) throw new MissingFile(`android/${projectFiles.mainActivity[0]}`);
+    const stubs = filesUnder(kotlinStubs).filter((stub) => /\.(kt|java)$/.test(stub));
+    try {
+      execFileSync(kotlinCompiler, ['-nowarn', '-d', join(workDir, 'kotlin-classes'), file, ...stubs], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+      return true;
+    } catch (error) {
+      const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim() || String(error.message);
+      return { ok: false, detail: output.split('\n').filter((line) => /error:|^\s/.test(line) || !/warning:/.test(line)).slice(0, 12).join('\n') };
+    }
+  });
+}
+
+function kotlinVersion() {
+  return JSON.parse(readFileSync(join(projectRoot, 'node_modules/kotlin-compiler/package.json'), 'utf8')).version;
 }
 
 // A small icon is 24 dp; its alpha must show a mark: drawn in part, with a cut in it (a clear
@@ -513,7 +584,7 @@ function checkAutolinking(project) {
     check(`native module ${name} linked into the Android build`, config.dependencies[name]?.platforms.android != null);
   }
   const expoModules = autolinking('resolve').modules.map((module) => module.packageName);
-  for (const name of ['expo-web-browser', 'expo-notifications']) {
+  for (const name of ['expo-web-browser', 'expo-notifications', 'expo-intent-launcher']) {
     check(`Expo module ${name} linked into the Android build`, expoModules.includes(name));
   }
 }

@@ -30,12 +30,21 @@ export function ScreenStack({ first }: { first: ScreenName }) {
   );
 }
 
+export type MyAppProps = {
+  /**
+   * The portal's page when Android saved the activity, handed back by the main activity when it
+   * restores it (its launch options). Outside input: anything may come here.
+   */
+  portalPage?: unknown;
+};
+
 /**
  * The app's root: the screen stack, which starts with the splash, and the links into the portal
  * that Android hands the app, which the screens open.
  */
-export function MyApp() {
-  useEffect(() => receivePortalLinks(), []);
+export function MyApp({ portalPage }: MyAppProps) {
+  // The root's props are set once, when React Native starts it.
+  useEffect(() => receivePortalLinks(portalPage), [portalPage]);
   return (
     <SafeAreaProvider>
       <ScreenStack first="SplashScreen" />

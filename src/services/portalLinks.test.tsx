@@ -49,6 +49,15 @@ async function startedBy(link: string): Promise<void> {
   await openPortal();
 }
 
+/**
+ * Android restores the activity with the portal's page in its saved state, which the main
+ * activity hands to the root as its prop portalPage; the splash gives way to the portal.
+ */
+async function restoredAt(page: unknown): Promise<void> {
+  render(<MyApp portalPage={page} />);
+  await advance(1000);
+}
+
 /** The page finishes, and the probe after it finds the device `outcome`. */
 async function pageFinishes(url: string, outcome: 'online' | 'offline'): Promise<void> {
   await finishPage(url);
@@ -292,6 +301,88 @@ describe('a link into the portal', () => {
         },
         loads: [results],
         portals: 1,
+        probes: 1,
+        welcomes: 1,
+      },
+    ],
+    [
+      'restored after Android ended the app in the background: the portal opens at the page the member left, never at the start address',
+      {
+        steps: () => restoredAt(results),
+        loads: [results],
+        portals: 1,
+        probes: 1,
+        welcomes: 1,
+      },
+    ],
+    [
+      'restored, and a link arrives during the splash: the link wins',
+      {
+        steps: async () => {
+          render(<MyApp portalPage={claims} />);
+          await advance(400);
+          phone.sendLink(results);
+          await advance(600);
+        },
+        loads: [results],
+        portals: 1,
+        probes: 1,
+        welcomes: 1,
+      },
+    ],
+    [
+      'restored by a link tapped while the process was gone (the launch link): the link wins',
+      {
+        steps: async () => {
+          phone.launchWith(results);
+          await restoredAt(claims);
+        },
+        loads: [results],
+        portals: 1,
+        probes: 1,
+        welcomes: 1,
+      },
+    ],
+    [
+      "restored, and the saved page's load fails: the error screen keeps it and Reload opens it",
+      {
+        steps: async () => {
+          await restoredAt(results);
+          await failPage(results);
+          await reloadOnline();
+        },
+        loads: [results],
+        portals: 2,
+        probes: 2,
+        welcomes: 1,
+      },
+    ],
+    [
+      'restored, the saved page opened: a later portal starts at the start address',
+      {
+        steps: async () => {
+          await restoredAt(results);
+          await pageFinishes(results, 'online');
+          await failPage();
+          await reloadOnline();
+        },
+        loads: [portalUrl],
+        portals: 2,
+        probes: 3,
+        welcomes: 2,
+      },
+    ],
+    [
+      'a second root in the same process with the saved page (a display-size change): at the page',
+      {
+        steps: async () => {
+          const first = render(<MyApp />);
+          await advance(1000);
+          first.unmount();
+          await restoredAt(claims);
+        },
+        loads: [claims],
+        portals: 2,
         probes: 1,
         welcomes: 1,
       },
@@ -563,6 +654,23 @@ describe('links that are not the portal’s', () => {
     await settle();
     expectLeftAlone(url, portalUrl);
     expect(probes.started).toBe(1);
+  });
+
+  it.each<[string, unknown]>([
+    ["another site's page", 'https://evil.example/results?member=8812'],
+    ["the portal's host over http", `http://${host}/results`],
+    ["the portal's host at another port", `https://${host}:8443/results`],
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['not a URL', 'velmora portal results'],
+    ['empty', ''],
+    ['a number', 42],
+  ])('saved as the page of a restored activity: %s opens the start address, logged masked', async (_case, page) => {
+    await restoredAt(page);
+
+    expect(webViews.all).toHaveLength(1);
+    expect(webViews.current.loads).toEqual([portalUrl]);
+    const ignored = logLines().filter((line) => line.startsWith('Not a page of the portal'));
+    expect(ignored).toEqual([`Not a page of the portal, the saved page is ignored: ${String(page).replace(/\?.*$/, '?…')}`]);
   });
 
   it('on the error screen run no probe', async () => {

@@ -49,13 +49,31 @@ function receive(url: string): void {
 }
 
 /**
- * Takes in the portal links Android hands the app, from now until the returned function is
- * called: the link the app was started with, unless this process has had it before (the root
- * starts again in the same process when Android recreates the activity, and the activity keeps
- * the newest link it was handed as its launch link), and each link that arrives while the app
- * runs, even one it has had: the member tapped it again. Other links are logged and left alone.
+ * The page the portal was on when Android saved the activity, handed back to the root when it
+ * restores it (the process ended in the background, a display-size change): it waits to be
+ * opened as a link does, below any link, which comes later and is newer. Anything but a page of
+ * the portal is logged and left alone.
  */
-export function receivePortalLinks(): () => void {
+function receiveSavedPage(savedPage: unknown): void {
+  if (savedPage === undefined) return;
+  const page = portalLinkOf(savedPage);
+  if (page === null) {
+    log(`Not a page of the portal, the saved page is ignored: ${maskUrl(String(savedPage))}`);
+    return;
+  }
+  waitingLink ??= page;
+}
+
+/**
+ * Takes in the portal links Android hands the app, from now until the returned function is
+ * called: the page of a restored activity (`savedPage`, the root's prop), the link the app was
+ * started with, unless this process has had it before (the root starts again in the same
+ * process when Android recreates the activity, and the activity keeps the newest link it was
+ * handed as its launch link), and each link that arrives while the app runs, even one it has
+ * had: the member tapped it again. Other links are logged and left alone.
+ */
+export function receivePortalLinks(savedPage?: unknown): () => void {
+  receiveSavedPage(savedPage);
   let listening = true;
   let arrived = false;
   const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
