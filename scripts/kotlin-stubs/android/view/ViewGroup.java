@@ -1,0 +1,7 @@
+// Android's android.view.ViewGroup (frameworks/base/core/java/android/view/ViewGroup.java).
+package android.view;
+
+public abstract class ViewGroup extends View {
+    public int getChildCount() { return 0; }
+    public View getChildAt(int index) { return null; }
+}
