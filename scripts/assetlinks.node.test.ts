@@ -1,5 +1,5 @@
 import { execFile, type ExecFileException } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -46,9 +46,10 @@ jest.setTimeout(30_000);
 describe('npm run assetlinks', () => {
   it('writes, exactly as the README gives it, the file Android reads, fingerprints in upper case', async () => {
     const out = join(dir, 'assetlinks.json');
-    const { status, stderr } = await run(npm, ['run', 'assetlinks', '--', '--out', out, release, other.toLowerCase()]);
+    const { status, stderr } = await run(npm, ['run', 'assetlinks', '--', '--out', out, release, other.toLowerCase(), release.toLowerCase()]);
 
     expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
+    // Each key once, whatever the case it was given in.
     // The whole file is the JSON list: npm's banner went to the terminal.
     expect(JSON.parse(readFileSync(out, 'utf8'))).toEqual([statement([release, other])]);
   });
@@ -84,6 +85,7 @@ describe('npm run assetlinks', () => {
     ['a flag', [release, '--sha256'], '"--sha256" is not a SHA-256 fingerprint'],
     ['no fingerprint', [], 'give the SHA-256 fingerprint of each certificate that signs the app'],
     ['--out without a path', [release, '--out'], '--out needs the path of the file to write'],
+    ['--out followed by an option', ['--out', '-x', release], '--out needs the path of the file to write'],
   ])('stops, writing nothing, on %s', async (_case, args, message) => {
     const out = join(dir, 'assetlinks.json');
     const { status, stdout, stderr } = await run(process.execPath, ['scripts/assetlinks.mjs', ...args]);
@@ -94,6 +96,10 @@ describe('npm run assetlinks', () => {
     expect(stderr).toContain(message);
     expect(withOut.status).not.toBe(0);
     expect(() => readFileSync(out)).toThrow();
+    // Nor a file named like an option, in the folder the command runs in.
+    for (const arg of args.filter((candidate) => candidate.startsWith('-') && candidate !== '--out')) {
+      expect(existsSync(join(projectRoot, arg))).toBe(false);
+    }
   });
 });
 
@@ -170,6 +176,17 @@ describe('npm run check:assetlinks', () => {
     ['a fingerprint missing', () => serves(JSON.stringify([statement([other])])), [`fingerprint ${release} in it (listed: ${other})`]],
     ['a file that is not JSON', () => serves('[{"relation": '), ['the file is a JSON list (begins "[{\\"relation\\":")']],
     ['a JSON object, not a list', () => serves(JSON.stringify(statement([release]))), ['the file is a JSON list (begins']],
+    [
+      'a statement for a web site, not an app',
+      () => serves(JSON.stringify([{ ...statement([release]), target: { ...statement([release]).target, namespace: 'web' } }])),
+      ['namespace android_app, package com.velmorahmo.app (packages found: com.velmorahmo.app)'],
+    ],
+    ['a JSON sequence', () => serves(good, { type: 'application/json-seq' }), ['Content-Type: application/json (application/json-seq)']],
+    [
+      'text that names JSON in a parameter',
+      () => serves(good, { type: 'text/plain; x=application/json' }),
+      ['Content-Type: application/json (text/plain; x=application/json)'],
+    ],
   ])('fails on %s, naming what it found', async (_case, answer, failures) => {
     const origin = await portal(answer(''));
     const { status, stdout } = await check(origin, release);
