@@ -306,6 +306,79 @@ describe('a link into the portal', () => {
       },
     ],
     [
+      "a link that arrives while the probe after an earlier page runs, its own page then failing: Reload opens the link",
+      {
+        steps: async () => {
+          await openPortal();
+          await finishPage();
+          phone.sendLink(results);
+          // The probe after the earlier page answers: it says nothing of the link's page.
+          probes.answer('online');
+          await settle();
+          await failPage(results);
+          await reloadOnline();
+        },
+        loads: [results],
+        portals: 2,
+        probes: 3,
+        welcomes: 2,
+      },
+    ],
+    [
+      'tapped a third time after the member moved on: it loads each time',
+      {
+        steps: async () => {
+          await startedBy(results);
+          await pageFinishes(results, 'online');
+          await moveOnTo(claims);
+          phone.sendLink(results);
+          await pageFinishes(results, 'online');
+          await moveOnTo(claims);
+          phone.sendLink(results);
+        },
+        loads: [results, results, results],
+        portals: 1,
+        probes: 5,
+        welcomes: 1,
+      },
+    ],
+    [
+      "a link to the page the portal was on, sent while another link's page is still loading: that page loads",
+      {
+        steps: async () => {
+          await portalUp();
+          phone.sendLink(results);
+          phone.sendLink(portalUrl);
+        },
+        loads: [portalUrl, results, portalUrl],
+        portals: 1,
+        probes: 2,
+        welcomes: 1,
+      },
+    ],
+    [
+      "the web content killed while the probe after the link's page runs: the old portal's late offline probe gives no link back",
+      {
+        steps: async () => {
+          await startedBy(results);
+          await finishPage(results);
+          webViews.current.killRenderProcess();
+          await settle();
+          // The fresh portal opens the link; then the dead portal's probe finds no connection.
+          await finishPage(results);
+          probes.answer('offline');
+          probes.answer('online');
+          await settle();
+          await failPage();
+          await reloadOnline();
+        },
+        loads: [portalUrl],
+        portals: 3,
+        probes: 4,
+        welcomes: 3,
+      },
+    ],
+    [
       'restored after Android ended the app in the background: the portal opens at the page the member left, never at the start address',
       {
         steps: () => restoredAt(results),
@@ -553,6 +626,18 @@ describe('a link into the portal', () => {
     screen.unmount();
     render(<MyApp />);
     await advance(1000);
+    expect(webViews.current.loads).toEqual([portalUrl]);
+  });
+
+  it('is not taken in when the launch link is answered after its root stopped listening', async () => {
+    // The activity is gone before React Native answers its link (Back during the first instant);
+    // the next activity, from the launcher, has none.
+    phone.launchWith(results);
+    render(<MyApp />).unmount();
+    phone.launchWith(null);
+    await openPortal();
+    await finishPage();
+
     expect(webViews.current.loads).toEqual([portalUrl]);
   });
 
