@@ -9,7 +9,7 @@ import { notificationService } from './test/fakeNotifications';
 import { probes } from './test/fakeProbe';
 import { browserTabs } from './test/fakeWebBrowser';
 import { webViews } from './test/fakeWebView';
-import { forgetWaitingPermissionRequest } from './src/services/notifications';
+import { forgetPermissionRequests } from './src/services/notificationPermission';
 import { forgetPortalLinks } from './src/services/portalLinks';
 
 // The first test of a file renders the whole app, and that first render is where React Native's
@@ -30,7 +30,7 @@ beforeEach(() => {
   // The app's log lines are part of what tests check; keep them off the test output.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   notificationService.reset();
-  forgetWaitingPermissionRequest();
+  forgetPermissionRequests();
   forgetPortalLinks();
   accessibilitySettings.reset();
   appState.reset();

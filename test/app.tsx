@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../src/app/MyApp';
+import { MyApp } from '../src/root/MyApp';
 import { splashDurationMs } from '../src/screens/SplashScreen';
 import { portalUrl } from '../src/settings';
 import { probes } from './fakeProbe';

@@ -5,7 +5,7 @@ import { finishPage, openPortal } from '../../test/app';
 import { probes } from '../../test/fakeProbe';
 import { webViews } from '../../test/fakeWebView';
 import { advance, settle } from '../../test/time';
-import { MyApp } from '../app/MyApp';
+import { MyApp } from '../root/MyApp';
 import { portalUrl } from '../settings';
 import { preconnectDocument } from './WebViewWarmUp';
 

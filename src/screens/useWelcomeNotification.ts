@@ -1,28 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logFailure } from '../log';
-import * as notifications from '../services/notifications';
+import { requestNotificationPermission } from '../services/notificationPermission';
+import { initializeNotifications, showWelcomeNotification } from '../services/notifications';
 
 /** Sets up notifications and the welcome channel; resolves once that has ended, failed or not. */
 function _initializeNotifications(): Promise<void> {
-  return notifications.initializeNotifications().catch((error: unknown) => logFailure('Setting up notifications', error));
-}
-
-/**
- * Asks for the permission; resolves with whether it is granted once the request has its answer,
- * or with false once it has failed.
- */
-function requestNotificationPermission(): Promise<boolean> {
-  return notifications.requestNotificationPermission().catch((error: unknown) => {
-    logFailure('Asking for the notification permission', error);
-    return false;
-  });
+  return initializeNotifications().catch((error: unknown) => logFailure('Setting up notifications', error));
 }
 
 function _showNotification(): void {
-  notifications
-    .showWelcomeNotification()
-    .catch((error: unknown) => logFailure('Posting the welcome notification', error));
+  showWelcomeNotification().catch((error: unknown) => logFailure('Posting the welcome notification', error));
 }
 
 export type PortalWelcome = {

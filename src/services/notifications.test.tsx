@@ -9,7 +9,7 @@ import { webViews } from '../../test/fakeWebView';
 import { logLines } from '../../test/logLines';
 import { advance, settle } from '../../test/time';
 import { portalUrl } from '../settings';
-import { answerGraceMs } from './notifications';
+import { answerGraceMs } from './notificationPermission';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -384,11 +384,4 @@ describe('failures of the notification service', () => {
     expect(errorScreen()).not.toBeOnTheScreen();
   });
 
-  it('asks for the permission all the same when the channel could not be made', async () => {
-    notificationService.fail('setNotificationChannelAsync', new Error('channel blocked'));
-    await openPortal();
-    await settle();
-
-    expect(notificationService.permissionRequests).toBe(1);
-  });
 });

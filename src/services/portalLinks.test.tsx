@@ -10,7 +10,7 @@ import { probes } from '../../test/fakeProbe';
 import { webViews } from '../../test/fakeWebView';
 import { logLines } from '../../test/logLines';
 import { advance, settle } from '../../test/time';
-import { MyApp } from '../app/MyApp';
+import { MyApp } from '../root/MyApp';
 import { portalUrl } from '../settings';
 import { portalLinkOf } from './portalLinks';
 

@@ -1,0 +1,107 @@
+import { act } from '@testing-library/react-native';
+
+import { notificationService } from '../../test/fakeNotifications';
+import { logLines } from '../../test/logLines';
+import { advance, settle } from '../../test/time';
+import { answerGraceMs, requestNotificationPermission } from './notificationPermission';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A request's answer, or 'waiting' while it has none. */
+function watch(request: Promise<boolean>): () => boolean | 'waiting' {
+  let answer: boolean | 'waiting' = 'waiting';
+  void request.then((granted) => {
+    answer = granted;
+  });
+  return () => answer;
+}
+
+const allow = () => act(() => notificationService.answerPermission('granted'));
+const deny = () => act(() => notificationService.answerPermission('denied'));
+
+describe('the notification permission, by the state of the requests of the process', () => {
+  type Row = {
+    /** Puts the process's requests in the state the row is about; the phone as it then stands. */
+    arrange: () => Promise<void>;
+    /** What the member does after the request under test is made. */
+    then?: () => Promise<void>;
+    answer: boolean;
+    /** Calls of the system's request, in all, and dialogs shown. */
+    requests: number;
+    dialogs: number;
+  };
+
+  const firstRun = async () => notificationService.firstRunOnAndroid13();
+  /** A request waits for the member, its dialog up. */
+  const oneWaiting = async () => {
+    firstRun();
+    void requestNotificationPermission();
+    await settle();
+  };
+  /** A page asked for the position under the dialog, and the member answered: the request lost it. */
+  const answerLost = (answer: 'granted' | 'denied') => async () => {
+    await oneWaiting();
+    notificationService.anotherRequestTakesTheListener();
+    act(() => notificationService.answerPermission(answer));
+    await advance(answerGraceMs);
+  };
+
+  it.each<[string, Row]>([
+    ['idle, granted already (Android 7–12, or allowed before): true at once', { arrange: async () => undefined, answer: true, requests: 1, dialogs: 0 }],
+    [
+      'idle, turned off in Settings (Android 7–12): false at once',
+      { arrange: async () => void (notificationService.permission = 'denied'), answer: false, requests: 1, dialogs: 0 },
+    ],
+    ['idle, a first run: the dialog, then Allow', { arrange: firstRun, then: async () => allow(), answer: true, requests: 1, dialogs: 1 }],
+    ['idle, a first run: the dialog, then Don’t allow', { arrange: firstRun, then: async () => deny(), answer: false, requests: 1, dialogs: 1 }],
+    ['waiting: shares the waiting request, one dialog, Allow', { arrange: oneWaiting, then: async () => allow(), answer: true, requests: 1, dialogs: 1 }],
+    ['waiting: shares the waiting request, one dialog, Don’t allow', { arrange: oneWaiting, then: async () => deny(), answer: false, requests: 1, dialogs: 1 }],
+    [
+      'waiting, and its answer lost under the dialog: the permission half a second after the dialog has gone',
+      {
+        arrange: oneWaiting,
+        then: async () => {
+          notificationService.anotherRequestTakesTheListener();
+          allow();
+          await settle();
+          await advance(answerGraceMs);
+        },
+        answer: true,
+        requests: 1,
+        dialogs: 1,
+      },
+    ],
+    ['answer lost before, allowed: true at once, no request', { arrange: answerLost('granted'), answer: true, requests: 1, dialogs: 1 }],
+    ['answer lost before, refused: false at once, no request', { arrange: answerLost('denied'), answer: false, requests: 1, dialogs: 1 }],
+  ])('%s', async (_state, { arrange, then, answer, requests, dialogs }) => {
+    await arrange();
+    const answered = watch(requestNotificationPermission());
+    await settle();
+    if (then === undefined) {
+      expect(answered()).toBe(answer);
+    } else {
+      expect(answered()).toBe('waiting');
+      await then();
+      await settle();
+      expect(answered()).toBe(answer);
+    }
+    expect(notificationService.permissionRequests).toBe(requests);
+    expect(notificationService.dialogsShown).toBe(dialogs);
+  });
+
+  it('answers false, logged once, when the request fails, and the next request asks the system again', async () => {
+    notificationService.firstRunOnAndroid13();
+    notificationService.fail('requestPermissionsAsync', new Error('Activity is null'));
+    await expect(requestNotificationPermission()).resolves.toBe(false);
+    notificationService.recover('requestPermissionsAsync');
+    const answered = watch(requestNotificationPermission());
+    await settle();
+    allow();
+    await settle();
+
+    expect(answered()).toBe(true);
+    expect(logLines()).toEqual(['Asking for the notification permission failed: Activity is null']);
+    expect(notificationService.dialogsShown).toBe(1);
+  });
+});
