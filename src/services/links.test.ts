@@ -4,7 +4,7 @@ import { phone } from '../../test/fakeLinking';
 import { logLines } from '../../test/logLines';
 import { settle } from '../../test/time';
 import { maskUrl } from '../log';
-import { checkNavigation, launchURL, type PortalWebView } from './links';
+import { checkNavigation, launchURL, type PortalPageLoader } from './links';
 
 const meetingLine = 'Google Meet link detected, opening in browser.';
 
@@ -14,7 +14,7 @@ function browsableView(data: string) {
 }
 
 /** A portal on screen that keeps what the hand-offs load in it. */
-function portalOnScreen(): PortalWebView & { loaded: string[] } {
+function portalOnScreen(): PortalPageLoader & { loaded: string[] } {
   const loaded: string[] = [];
   return { loaded, isCurrent: () => true, load: (url) => loaded.push(url) };
 }

@@ -22,8 +22,8 @@ type NavigationDecision =
  */
 type NewWindowDecision = 'portal' | 'browserTab' | 'none';
 
-/** The portal's web view, as the hand-offs that may end in it see it. */
-export type PortalWebView = {
+/** What a hand-off may do with the portal: load a page in it while it is on screen. */
+export type PortalPageLoader = {
   /** False once the portal has been replaced: nothing may be loaded in it then. */
   isCurrent: () => boolean;
   load: (url: string) => void;
@@ -141,7 +141,7 @@ async function openExternally(url: string): Promise<void> {
 }
 
 /** Chrome's order: the app, then the page's fallback in the portal, then the app's store page. */
-async function followIntent(url: string, intent: IntentLink | null, portal: PortalWebView): Promise<void> {
+async function followIntent(url: string, intent: IntentLink | null, pageLoader: PortalPageLoader): Promise<void> {
   if (intent === null) {
     couldNotLaunch(url);
     return;
@@ -149,7 +149,7 @@ async function followIntent(url: string, intent: IntentLink | null, portal: Port
   // A failure of the app's own link is not logged: it only moves on to the next step.
   if (intent.target !== null && (await openInOtherApp(intent.target))) return;
   if (intent.fallbackUrl !== null) {
-    if (portal.isCurrent() && checkNavigation(intent.fallbackUrl, portal)) portal.load(intent.fallbackUrl);
+    if (pageLoader.isCurrent() && checkNavigation(intent.fallbackUrl, pageLoader)) pageLoader.load(intent.fallbackUrl);
     return;
   }
   if (intent.packageName !== null) {
@@ -159,12 +159,12 @@ async function followIntent(url: string, intent: IntentLink | null, portal: Port
   couldNotLaunch(url);
 }
 
-function handOut(url: string, decision: Exclude<NavigationDecision, { kind: 'load' }>, portal: PortalWebView): void {
+function handOut(url: string, decision: Exclude<NavigationDecision, { kind: 'load' }>, pageLoader: PortalPageLoader): void {
   const handOff =
     decision.kind === 'openMeeting'
       ? launchURL(url)
       : decision.kind === 'openIntent'
-        ? followIntent(url, decision.intent, portal)
+        ? followIntent(url, decision.intent, pageLoader)
         : openExternally(url);
   handOff.catch((error: unknown) => {
     if (!(error instanceof CouldNotLaunchError)) logFailure('Opening a link in another app', error, url);
@@ -175,12 +175,12 @@ function handOut(url: string, decision: Exclude<NavigationDecision, { kind: 'loa
  * The web view's check before every navigation: logs it and answers at once whether the web
  * view may load it (true) or must stay where it is (false), starting the hand-off if needed.
  */
-export function checkNavigation(url: string, portal: PortalWebView): boolean {
+export function checkNavigation(url: string, pageLoader: PortalPageLoader): boolean {
   log(`Navigating to: ${maskUrl(url)}`);
   const decision = decideNavigation(url);
   if (decision.kind === 'load') return true;
   if (decision.kind === 'openMeeting') log('Google Meet link detected, opening in browser.');
-  handOut(url, decision, portal);
+  handOut(url, decision, pageLoader);
   return false;
 }
 
@@ -194,10 +194,10 @@ function openInBrowserTab(url: string): void {
  * page of its own has no place outside the page that made it (a browser tab cannot read the
  * page's blob:), and loaded in the portal it would take the member's page: it is not opened.
  */
-export function openNewWindow(url: string, portal: PortalWebView): void {
-  if (!checkNavigation(url, portal)) return;
+export function openNewWindow(url: string, pageLoader: PortalPageLoader): void {
+  if (!checkNavigation(url, pageLoader)) return;
   const decision = decideNewWindow(url);
   if (decision === 'browserTab') openInBrowserTab(url);
-  else if (decision === 'portal') portal.load(url);
+  else if (decision === 'portal') pageLoader.load(url);
   else log(`A new window with no page of its own was not opened: ${maskUrl(url)}`);
 }

@@ -383,5 +383,4 @@ describe('failures of the notification service', () => {
     expect(webViews.current.mounted).toBe(true);
     expect(errorScreen()).not.toBeOnTheScreen();
   });
-
 });
