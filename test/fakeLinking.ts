@@ -1,7 +1,7 @@
 // Android's answers to React Native's Linking: a URL opens only if an installed app takes its
 // scheme, and since Android 11 the can-open query also answers false for every scheme that the
 // manifest's <queries> do not name, installed or not. Links sent to the app: the one it was
-// started with, which getInitialURL answers for the whole life of the process (null when there
+// started with, which getInitialURL answers for the whole life of the activity (null when there
 // is none) in a few milliseconds, as a native call does (test/time.ts lets promises settle before
 // the clock moves, so the answer is in long before the splash's second is up), and those that
 // arrive while it runs, as `url` events to the listeners it has then.
@@ -67,9 +67,21 @@ export const phone = {
   returnFromApp(): void {
     waitingForResult?.();
   },
-  /** Android starts the app with this link (an intent whose data is `url`). */
+  /**
+   * Android starts the activity with this link (an intent whose data is `url`): at a cold start,
+   * or a new activity in the living process (the member tapped the link again after Back
+   * finished the activity it started).
+   */
   launchWith(url: string | null | undefined): void {
     launchLink = url;
+  },
+  /**
+   * Android makes the activity anew from its saved state (a display-size change, "Don't keep
+   * activities", a restore after the process was ended): the main activity drops its intent's
+   * link before React Native starts (its onCreate lines), so the launch link is none.
+   */
+  recreateActivity(): void {
+    launchLink = null;
   },
   /** A link arrives while the app runs (Android delivers the intent to the running activity). */
   sendLink(url: string): void {

@@ -379,6 +379,34 @@ describe('a link into the portal', () => {
       },
     ],
     [
+      'a single-page portal moved to another address by pushState, then a link to that address: it reloads',
+      {
+        steps: async () => {
+          await portalUp();
+          webViews.current.startPage(`${portalUrl}claims/77`);
+          phone.sendLink(`${portalUrl}claims/77`);
+        },
+        loads: [portalUrl, `${portalUrl}claims/77`],
+        portals: 1,
+        probes: 2,
+        welcomes: 1,
+      },
+    ],
+    [
+      'a single-page portal moved to another address by pushState, then a link to the page it left: it loads',
+      {
+        steps: async () => {
+          await portalUp();
+          webViews.current.startPage(`${portalUrl}claims/77`);
+          phone.sendLink(portalUrl);
+        },
+        loads: [portalUrl, portalUrl],
+        portals: 1,
+        probes: 2,
+        welcomes: 1,
+      },
+    ],
+    [
       'restored after Android ended the app in the background: the portal opens at the page the member left, never at the start address',
       {
         steps: () => restoredAt(results),
@@ -561,15 +589,16 @@ describe('a link into the portal', () => {
     expect(webViews.current.loads).toEqual([claims]);
   });
 
-  it('at launch opens once per process: a second root starts at the start address, a new launch link opens', async () => {
+  it('at launch opens once per activity: a restored one starts at the start address, a new one started by a link opens it', async () => {
     phone.launchWith(results);
     const first = render(<MyApp />);
     await advance(1000);
     expect(webViews.current.sourceUri).toBe(results);
 
-    // Android recreates the activity (a change of text size): the root starts again, and React
-    // Native still answers the launch link.
+    // Android recreates the activity (a change of display size): the root starts again, and the
+    // activity has dropped its link.
     first.unmount();
+    phone.recreateActivity();
     render(<MyApp />);
     await advance(1000);
     expect(webViews.current.sourceUri).toBe(portalUrl);
@@ -579,6 +608,20 @@ describe('a link into the portal', () => {
     render(<MyApp />);
     await advance(1000);
     expect(webViews.current.sourceUri).toBe(claims);
+  });
+
+  it('tapped again after Back finished the activity it started, in the same process: the portal at the link', async () => {
+    await startedBy(results);
+    await pageFinishes(results, 'online');
+    // Back at the root of a task that a link started finishes the activity (it is no launcher
+    // activity) and keeps the process; the next tap on the link starts a new activity with it.
+    screen.unmount();
+    phone.launchWith(results);
+    render(<MyApp />);
+    await advance(1000);
+
+    expect(webViews.all).toHaveLength(2);
+    expect(webViews.current.loads).toEqual([results]);
   });
 
   it.each([
@@ -622,8 +665,9 @@ describe('a link into the portal', () => {
     expect(webViews.current.loads).toEqual([results]);
     await later();
 
-    // Android recreates the activity; React Native still answers its launch link.
+    // Android recreates the activity, which drops its link.
     screen.unmount();
+    phone.recreateActivity();
     render(<MyApp />);
     await advance(1000);
     expect(webViews.current.loads).toEqual([portalUrl]);
@@ -661,7 +705,7 @@ describe('a link into the portal', () => {
     expect(loadingImage()).not.toBeOnTheScreen();
   });
 
-  it('is answered by the phone as the launch link for the whole life of the process', async () => {
+  it('is answered by the phone as the launch link for the whole life of the activity', async () => {
     phone.launchWith(results);
     await expect(Linking.getInitialURL()).resolves.toBe(results);
     await expect(Linking.getInitialURL()).resolves.toBe(results);

@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { log, logFailure, maskUrl } from '../log';
 import { portalUrl } from '../settings';
 
-const portal = new URL(portalUrl);
+const portalAddress = new URL(portalUrl);
 
 /**
  * Pure: the normalised link when `url` is a page of the portal (https on the portal's exact host,
@@ -22,21 +22,19 @@ export function portalLinkOf(url: unknown): string | null {
   }
   const isPortal =
     link.protocol === 'https:' &&
-    link.hostname === portal.hostname &&
-    link.port === portal.port &&
+    link.hostname === portalAddress.hostname &&
+    link.port === portalAddress.port &&
     link.username === '' &&
     link.password === '';
   return isPortal ? link.href : null;
 }
 
-/** A portal link that no portal has opened yet; the newest wins. */
+/**
+ * A portal link that no portal has opened yet; the newest wins. Lives as long as the process: a
+ * link kept by the error screen waits for the next portal, of this root or of the next one.
+ */
 let waitingLink: string | null = null;
 const arrivalListeners = new Set<() => void>();
-/**
- * Every link Android has handed this process, as it came: React Native answers the activity's
- * link for as long as the activity keeps it, so the launch link can be one the app has had.
- */
-const linksHanded = new Set<string>();
 
 function receive(url: string): void {
   const link = portalLinkOf(url);
@@ -65,15 +63,20 @@ function receiveSavedPage(savedPage: unknown): void {
 }
 
 /**
- * Takes in the portal links Android hands the app, from now until the returned function is
- * called: the page of a restored activity (`savedPage`, the root's prop), the link the app was
- * started with, unless this process has had it before (the root starts again in the same
- * process when Android recreates the activity, and the activity keeps the newest link it was
- * handed as its launch link), and each link that arrives while the app runs, even one it has
- * had: the member tapped it again. Other links are logged and left alone.
+ * Takes in the portal links Android hands this root, from now until the returned function is
+ * called: the page of a restored activity (`savedPage`, the root's prop), the link the activity
+ * was started with, unless this root has had it already as a link event (the activity keeps the
+ * newest link it was handed as its intent, and React Native answers it whenever asked), and each
+ * link that arrives while the app runs, even one it has had: the member tapped it again. Other
+ * links are logged and left alone. Each root asks for its own launch link: the root starts
+ * again in the same process when Android makes a new activity (after Back finished the one a
+ * link started, the link tapped again starts one), and the main activity drops the link of an
+ * activity it restores or recreates, so a new root's launch link is always a new tap.
  */
 export function receivePortalLinks(savedPage?: unknown): () => void {
   receiveSavedPage(savedPage);
+  // Every link Android has handed this root, as it came.
+  const linksHanded = new Set<string>();
   let listening = true;
   let arrived = false;
   const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
@@ -126,6 +129,5 @@ export function onPortalLink(listener: () => void): () => void {
  */
 export function forgetPortalLinks(): void {
   waitingLink = null;
-  linksHanded.clear();
   arrivalListeners.clear();
 }
