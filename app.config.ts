@@ -2,10 +2,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
 // Config plugins are plain JavaScript: Expo compiles this file, not the files it imports.
+import { devClientScheme, portalUrlOfBuild, slug } from './plugins/buildSettings';
 import { withPortalManifest } from './plugins/withPortalManifest';
 import { withLinkIntents } from './plugins/withLinkIntents';
 import { withNoBackup } from './plugins/withNoBackup';
-import builtInSettings from './src/builtInSettings.json';
 
 type PathRule = { path: string; description: string };
 
@@ -42,14 +42,7 @@ export function checkBuildSettings(env: Readonly<Record<string, string | undefin
   if (problems.length > 0) throw new Error(problems.join('\n'));
 }
 
-/** The portal the build is for: the override (see checkBuildSettings) or the built-in value. */
-function portalUrlOf(env: Readonly<Record<string, string | undefined>>): string {
-  return env.EXPO_PUBLIC_PORTAL_URL ?? builtInSettings.portalUrl;
-}
-
 const white = '#FFFFFF';
-const slug = 'velmora-hmo';
-const devClientScheme = `exp+${slug}`;
 
 /**
  * The schemes whose apps the app may ask about (the can-open query of meeting links and the
@@ -59,7 +52,7 @@ export const viewQuerySchemes: readonly string[] = ['https', 'tel', 'mailto', 's
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkBuildSettings(process.env);
-  const portalUrl = portalUrlOf(process.env);
+  const portalUrl = portalUrlOfBuild(process.env);
   return withPlugins(
     {
       ...config,

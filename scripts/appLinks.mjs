@@ -1,9 +1,8 @@
 // What Android's App Links verification asks of the portal's Digital Asset Links file, shared by
 // the command that makes the file (assetlinks.mjs) and the one that checks the published one
 // (check-assetlinks.mjs).
-import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
@@ -49,10 +48,11 @@ export function appPackage() {
   return packageName;
 }
 
+const { portalUrlOfBuild } = require('../plugins/buildSettings.js');
+
 /** The portal a build with `env` is for: EXPO_PUBLIC_PORTAL_URL, or the built-in one. */
 export function buildPortal(env = process.env) {
-  const builtIn = JSON.parse(readFileSync(join(projectRoot, 'src/builtInSettings.json'), 'utf8'));
-  return new URL(env.EXPO_PUBLIC_PORTAL_URL ?? builtIn.portalUrl);
+  return new URL(portalUrlOfBuild(env));
 }
 
 /** Stops the command with `message` on standard error and nothing on standard output. */

@@ -14,8 +14,7 @@ const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-// The development client's scheme: exp+ and the app's slug.
-const devClientScheme = 'exp+velmora-hmo';
+const { devClientScheme } = require('../plugins/buildSettings.js');
 const workDir = mkdtempSync(join(tmpdir(), 'velmora-verify-'));
 const failures = [];
 // With --pictures, also draws the generated icons as Android shows them, for the README.

@@ -9,7 +9,7 @@ import { webViews } from './fakeWebView';
 import { advance, settle } from './time';
 
 /** Starts the app and waits out the splash; the portal is then on screen. */
-export async function openPortal(): Promise<void> {
+export async function launchApp(): Promise<void> {
   render(<MyApp />);
   await advance(splashDurationMs);
 }

@@ -1,10 +1,10 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 import type { AndroidConfig, ExportedConfig } from 'expo/config-plugins';
+import * as tar from 'tar';
 
 export type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -79,20 +79,15 @@ export function templateManifest(extra: Partial<AndroidManifest['manifest']> = {
  * the template, such as android/app/src/main/java/com/helloworld/MainActivity.kt.
  */
 export function templateFile(path: string): string {
-  const archive = gunzipSync(readFileSync(require.resolve('expo/template.tgz')));
-  const field = (block: Buffer, start: number, length: number) =>
-    block.subarray(start, start + length).toString('utf8').replace(/\0.*$/s, '');
-  // A tar archive: a 512-byte header before each file (name, size in octal, ustar prefix), its
-  // contents padded to 512 bytes.
-  for (let at = 0; at + 512 <= archive.length && archive[at] !== 0; ) {
-    const header = archive.subarray(at, at + 512);
-    const prefix = field(header, 345, 155);
-    const name = `${prefix === '' ? '' : `${prefix}/`}${field(header, 0, 100)}`;
-    const size = parseInt(field(header, 124, 12).trim() || '0', 8);
-    if (name === `package/${path}`) return archive.subarray(at + 512, at + 512 + size).toString('utf8');
-    at += 512 + Math.ceil(size / 512) * 512;
-  }
-  throw new Error(`${path} is not in the project template`);
+  const chunks: Buffer[] = [];
+  tar.list({
+    file: require.resolve('expo/template.tgz'),
+    sync: true,
+    filter: (entryPath) => entryPath === `package/${path}`,
+    onReadEntry: (entry) => entry.on('data', (chunk: Buffer) => chunks.push(chunk)),
+  });
+  if (chunks.length === 0) throw new Error(`${path} is not in the project template`);
+  return Buffer.concat(chunks).toString('utf8');
 }
 
 /** What the main activity's mods that `plugin` registers make of a Kotlin MainActivity. */

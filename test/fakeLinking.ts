@@ -19,9 +19,11 @@ import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-lau
 import { type EmitterSubscription, Linking } from 'react-native';
 
 import { viewQuerySchemes } from '../app.config';
+import { schemeOf } from '../src/services/urlScheme';
 
-function schemeOf(url: string): string {
-  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+/** The scheme React Native's VIEW intent carries, or '' for none. */
+function viewSchemeOf(url: string): string {
+  return schemeOf(url) ?? '';
 }
 
 /** What a phone has by default: a browser, a dialler, mail, messages and the app store. */
@@ -104,12 +106,12 @@ export const phone = {
       return { remove: () => urlListeners.delete(onUrl) } as unknown as EmitterSubscription;
     });
     jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => {
-      const scheme = schemeOf(url);
+      const scheme = viewSchemeOf(url);
       return viewQuerySchemes.includes(scheme) && installed.has(scheme);
     });
     jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
       // React Native's VIEW intent asks for no category: any VIEW filter takes it.
-      if (!installed.has(schemeOf(url))) {
+      if (!installed.has(viewSchemeOf(url))) {
         // React Native's message when Android finds no activity for the VIEW intent.
         throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
       }

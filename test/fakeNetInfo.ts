@@ -27,7 +27,7 @@ const wifiDetails = {
   txLinkSpeed: null,
 };
 
-export const networkReports = {
+const networkReports = {
   unknown: { type: NetInfoStateType.unknown, isConnected: null, isInternetReachable: null, details: null },
   none: { type: NetInfoStateType.none, isConnected: false, isInternetReachable: false, details: null },
   wifi: { type: NetInfoStateType.wifi, isConnected: true, isInternetReachable: true, details: wifiDetails },

@@ -71,7 +71,7 @@ type PermissionResponse = {
 };
 
 /** The library's own fallback channel, for a post whose channel does not exist. */
-export const fallbackChannelId = 'expo_notifications_fallback_notification_channel';
+const fallbackChannelId = 'expo_notifications_fallback_notification_channel';
 
 /** What the member sees in the shade: the notification's content and the channel it came on. */
 export type ShownNotification = Pick<NotificationRequestInput, 'content'> & { channelId: string };

@@ -6,7 +6,7 @@ import {
   errorScreen,
   expectFreshPortal,
   failPage,
-  openPortal,
+  launchApp,
   pressReload,
   watchReplacements,
 } from '../../test/app';
@@ -24,7 +24,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function openErrorPage(): Promise<void> {
-  await openPortal();
+  await launchApp();
   await failPage();
 }
 

@@ -5,7 +5,7 @@ import { useMessageBar } from './MessageBar';
 import { errorPageMargin, useCheckingIndicatorSize, useErrorPageColumn } from './useErrorPageLayout';
 import { useWayBackToPortal } from './useWayBackToPortal';
 
-export const errorPageTitle = 'Network Error';
+const errorPageTitle = 'Network Error';
 
 // The crossed-out Wi-Fi symbol, drawn from the icon font's own glyph (scripts/make-images.sh).
 const wifiOffImage = require('../../assets/icon/wifi-off.png');

@@ -3,7 +3,7 @@ import { AccessibilityInfo, type LayoutChangeEvent, StyleSheet, Text, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** How long a bar stays when the member has not asked Android for more time to act. */
-export const messageBarDurationMs = 2000;
+const messageBarDurationMs = 2000;
 
 type QueuedMessage = { id: number; text: string };
 

@@ -1,7 +1,7 @@
 import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 
-import { finishPage, openPortal } from '../../test/app';
+import { finishPage, launchApp } from '../../test/app';
 import { probes } from '../../test/fakeProbe';
 import { webViews } from '../../test/fakeWebView';
 import { advance, settle } from '../../test/time';
@@ -98,7 +98,7 @@ describe('SplashScreen', () => {
 
   it('sets dark status bar icons once, and no later screen changes them', async () => {
     const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
-    await openPortal();
+    await launchApp();
     await finishPage();
     probes.answer('offline');
     await settle();

@@ -7,7 +7,7 @@ import {
   failPage,
   finishPage,
   loadingImage,
-  openPortal,
+  launchApp,
   pressReload,
   watchReplacements,
 } from '../../test/app';
@@ -45,12 +45,12 @@ describe('the portal web view', () => {
     ['userAgent', undefined],
     ['onLoadProgress', undefined],
   ])('has %s set to %j', async (prop, value) => {
-    await openPortal();
+    await launchApp();
     expect(webViews.current.props[prop as keyof typeof webViews.current.props]).toEqual(value);
   });
 
   it('shows the loading image until the first page has finished, and never again', async () => {
-    await openPortal();
+    await launchApp();
     expect(loadingImage()).toBeOnTheScreen();
 
     webViews.current.requestNavigation(`${portalUrl}appointments`);
@@ -67,7 +67,7 @@ describe('the portal web view', () => {
   });
 
   it('logs each finished page once, with its query and fragment masked', async () => {
-    await openPortal();
+    await launchApp();
     await finishPage();
     await finishPage(`${portalUrl}results?member=8812#latest`);
 
@@ -83,7 +83,7 @@ describe('the system font size', () => {
     'changed to %s on the portal: the same web view on the same page follows it, with no splash and no second welcome',
     async (fontScale) => {
       const claims = `${portalUrl}claims/77`;
-      await openPortal();
+      await launchApp();
       await finishPage();
       webViews.current.requestNavigation(claims);
       await finishPage(claims);
@@ -105,7 +105,7 @@ describe('the system font size', () => {
 
   it('is the web view’s text size from the start', async () => {
     display.setFontScale(1.3);
-    await openPortal();
+    await launchApp();
     expect(webViews.current.props.textZoom).toBe(130);
   });
 });
@@ -121,7 +121,7 @@ describe('a page asking for the position', () => {
     ['at the portal again after another site', true, (view) => (view.finishPage(otherSite), view.startPage(`${portalUrl}clinics`))],
     ['after the portal moved to its own address by pushState', true, (view) => view.startPage(`${portalUrl}#/clinics`)],
   ])('%s: allowed %s', async (_case, allowed, move) => {
-    await openPortal();
+    await launchApp();
     await finishPage();
     move(webViews.current);
     await settle();
@@ -132,7 +132,7 @@ describe('a page asking for the position', () => {
 
   it('is refused at once while the notification dialog is up, and may ask again once it is answered', async () => {
     notificationService.firstRunOnAndroid13();
-    await openPortal();
+    await launchApp();
     await finishPage();
     expect(notificationService.permissionDialogShown).toBe(true);
     expect(webViews.current.props.geolocationEnabled).toBe(false);
@@ -157,7 +157,7 @@ describe('the soft keyboard', () => {
   it('keeps the portal above the keyboard while it is shown, and stops listening when the portal goes', async () => {
     // On a phone with a navigation bar (the test's safe area has one): React Native reports the
     // keyboard's height above it, and the safe area already keeps the portal clear of it.
-    await openPortal();
+    await launchApp();
     expect(bodyPadding()).toBe(0);
 
     keyboard('keyboardDidShow', 300);
@@ -178,7 +178,7 @@ describe('the soft keyboard', () => {
 
 describe('the connection watch', () => {
   it('keeps the portal when the probe after a page is online, and probes again only on the next page', async () => {
-    await openPortal();
+    await launchApp();
     await finishPage();
     expect(probes.started).toBe(1);
 
@@ -193,7 +193,7 @@ describe('the connection watch', () => {
   });
 
   it('replaces the portal by the error screen when the probe finds the device offline', async () => {
-    await openPortal();
+    await launchApp();
     await finishPage();
     probes.answer('offline');
     await settle();
@@ -203,7 +203,7 @@ describe('the connection watch', () => {
   });
 
   it('shows the error screen on a load error before any page, without a probe', async () => {
-    await openPortal();
+    await launchApp();
     await failPage();
 
     expect(errorScreen()).toBeOnTheScreen();
@@ -211,7 +211,7 @@ describe('the connection watch', () => {
   });
 
   it('does not count the finish that Android raises just before a load error', async () => {
-    await openPortal();
+    await launchApp();
     webViews.current.failPage(portalUrl);
     await settle();
 
@@ -222,7 +222,7 @@ describe('the connection watch', () => {
   });
 
   it('replaces one portal by one error screen when two running probes both find the device offline', async () => {
-    await openPortal();
+    await launchApp();
     await finishPage();
     await finishPage(`${portalUrl}claims`);
     expect(probes.pending).toBe(2);
@@ -240,7 +240,7 @@ describe('the connection watch', () => {
 
   it('asks for one error screen when two probes find the device offline in the same turn', async () => {
     const replacements = watchReplacements();
-    await openPortal();
+    await launchApp();
     await finishPage();
     await finishPage(`${portalUrl}claims`);
 
@@ -252,7 +252,7 @@ describe('the connection watch', () => {
   });
 
   it("keeps the fresh portal when the replaced portal's last probe finds the device offline", async () => {
-    await openPortal();
+    await launchApp();
     await finishPage();
     await finishPage(`${portalUrl}claims`);
     probes.answer('offline');
@@ -276,7 +276,7 @@ describe('the connection watch', () => {
     ['a finished page', (view: FakeWebView) => view.finishPage(`${portalUrl}claims`)],
     ['a new window', (view: FakeWebView) => view.openWindow('https://www.velmorahmo.com/privacy')],
   ])('ignores %s of a portal that has already been replaced', async (_event, raise) => {
-    await openPortal();
+    await launchApp();
     await finishPage();
     const gonePortal = webViews.current;
     probes.answer('offline');
@@ -292,7 +292,7 @@ describe('the connection watch', () => {
   });
 
   it('opens a fresh portal when the web content process is killed', async () => {
-    await openPortal();
+    await launchApp();
     await finishPage();
     webViews.current.killRenderProcess();
     await settle();
@@ -304,7 +304,7 @@ describe('the connection watch', () => {
 
 describe('navigations of the portal', () => {
   it('sends every scheme through the check, so a tel: link is logged and handed to the dialler', async () => {
-    await openPortal();
+    await launchApp();
     expect(webViews.current.requestNavigation('tel:+18005550100')).toBe(false);
     await settle();
 
@@ -313,13 +313,13 @@ describe('navigations of the portal', () => {
   });
 
   it('loads an ordinary page in the same web view', async () => {
-    await openPortal();
+    await launchApp();
     expect(webViews.current.requestNavigation(`${portalUrl}claims`)).toBe(true);
     expect(phone.openAttempts).toEqual([]);
   });
 
   it('keeps the portal where it was when no app takes a link', async () => {
-    await openPortal();
+    await launchApp();
     await finishPage();
     probes.answer('online');
     await settle();
@@ -333,7 +333,7 @@ describe('navigations of the portal', () => {
   });
 
   it("loads an intent's fallback page in the portal when its app is missing", async () => {
-    await openPortal();
+    await launchApp();
     const fallback = 'https://portal.velmorahmo.com/visits/start';
     webViews.current.requestNavigation(
       `intent://visit/#Intent;scheme=velmoravisit;S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
@@ -353,7 +353,7 @@ describe('new windows of the portal', () => {
     ['a page of another site', 'a browser tab', 'https://www.velmorahmo.com/privacy'],
     ['a page of another port of the portal', 'a browser tab', 'https://portal.velmorahmo.com:8443/privacy'],
   ])('opens a new window with %s in %s', async (_case, where, url) => {
-    await openPortal();
+    await launchApp();
     webViews.current.openWindow(url);
     await settle();
 
@@ -372,7 +372,7 @@ describe('new windows of the portal', () => {
     ['a page written by the portal', 'data:text/html,<p>Receipt 4411 for Ann Lee</p>', 'data:text/html,…'],
     ['a statement the page built', 'blob:https://portal.velmorahmo.com/5b7f0c2e-4c1a-4f61-9d7e-1f3a2b4c5d6e', 'blob:https://portal.velmorahmo.com/5b7f0c2e-4c1a-4f61-9d7e-1f3a2b4c5d6e'],
   ])('opens no new window with %s, and the portal keeps its page', async (_case, url, masked) => {
-    await openPortal();
+    await launchApp();
     await finishPage(`${portalUrl}claims/44`);
     const loadsBefore = [...webViews.current.loads];
     webViews.current.openWindow(url);
@@ -391,7 +391,7 @@ describe('new windows of the portal', () => {
 
   it('logs a browser tab that cannot open, and keeps the portal as it was', async () => {
     browserTabs.fail(new Error('No matching browser activity found'));
-    await openPortal();
+    await launchApp();
     webViews.current.openWindow('https://www.velmorahmo.com/privacy');
     await settle();
 
@@ -401,7 +401,7 @@ describe('new windows of the portal', () => {
   });
 
   it('hands a meeting link to the meeting app, without a browser tab', async () => {
-    await openPortal();
+    await launchApp();
     webViews.current.openWindow('https://meet.google.com/abc-defg-hij');
     await settle();
 

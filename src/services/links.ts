@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { log, logFailure, maskUrl } from '../log';
 import { meetingHost, portalUrl } from '../settings';
 import { type IntentLink, parseIntentLink } from './intentLinks';
+import { schemeOf, withLowerCaseScheme } from './urlScheme';
 
 /** What the portal's web view does with a URL it is asked to load. */
 type NavigationDecision =
@@ -38,11 +39,6 @@ const webSchemes = new Set(['https', 'about', 'data', 'blob']);
 // The phone's own dialler, mail and messages apps, which React Native starts as it always has.
 const phoneAppSchemes = new Set(['tel', 'mailto', 'sms']);
 
-const schemePrefix = /^([a-z][a-z0-9+.-]*):/i;
-
-function schemeOf(url: string): string | null {
-  return schemePrefix.exec(url)?.[1]?.toLowerCase() ?? null;
-}
 
 /** Pure: decides what happens to `url`. Text without a scheme is left to the web view. */
 function decideNavigation(url: string): NavigationDecision {
@@ -113,9 +109,8 @@ let previousStart: Promise<unknown> = Promise.resolve();
  * the browser writes them.
  */
 function startAsBrowserDoes(url: string): Promise<void> {
-  const data = url.replace(schemePrefix, (scheme) => scheme.toLowerCase());
   const start = previousStart.then(() =>
-    startActivityAsync(viewAction, { data, category: browsableCategory, flags: newTaskFlag }),
+    startActivityAsync(viewAction, { data: withLowerCaseScheme(url), category: browsableCategory, flags: newTaskFlag }),
   );
   previousStart = start.catch(() => undefined);
   return start.then(() => undefined);

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { errorScreen, failPage, finishPage, openPortal, reloadOnline } from '../../test/app';
+import { errorScreen, failPage, finishPage, launchApp, reloadOnline } from '../../test/app';
 import { appState } from '../../test/fakeAppState';
 import { notificationService } from '../../test/fakeNotifications';
 import { probes } from '../../test/fakeProbe';
@@ -16,7 +16,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the welcome notification', () => {
   it('is posted once on its channel with exactly the welcome texts and settings', async () => {
-    await openPortal();
+    await launchApp();
     await finishPage();
 
     expect(notificationService.posted).toEqual([
@@ -53,7 +53,7 @@ describe('the welcome notification', () => {
   });
 
   it('is shown with sound while the app is open', async () => {
-    await openPortal();
+    await launchApp();
     await settle();
 
     const behaviour = await notificationService.handler?.handleNotification({} as Notifications.Notification);
@@ -61,7 +61,7 @@ describe('the welcome notification', () => {
   });
 
   it('is posted once per portal however many pages finish, and again by the portal after a Reload', async () => {
-    await openPortal();
+    await launchApp();
     await finishPage();
     await finishPage(`${portalUrl}claims`);
     await finishPage(`${portalUrl}benefits`);
@@ -78,7 +78,7 @@ describe('the welcome notification', () => {
   });
 
   it('is still posted when the probe started just before it sends the portal to the error screen', async () => {
-    await openPortal();
+    await launchApp();
     webViews.current.finishPage(portalUrl);
     act(() => {
       jest.advanceTimersByTime(0);
@@ -97,7 +97,7 @@ describe('the welcome notification', () => {
       enableVibrate: false,
     });
     const before = notificationService.channels.get('your_channel_id');
-    await openPortal();
+    await launchApp();
     await finishPage();
 
     expect(notificationService.channels.get('your_channel_id')).toEqual(before);
@@ -105,14 +105,14 @@ describe('the welcome notification', () => {
   });
 
   it('has its channel before the permission is asked for, so that the dialog names it', async () => {
-    await openPortal();
+    await launchApp();
     await settle();
 
     expect(notificationService.channelsAtEachRequest).toEqual([['your_channel_id']]);
   });
 
   it('is never posted for a portal whose first load failed', async () => {
-    await openPortal();
+    await launchApp();
     await failPage();
     await settle();
 
@@ -188,7 +188,7 @@ describe('when the welcome is posted', () => {
   ])('%s', async (_case, { firstRun, requestFails = false, beforeFirstPage = [], afterFirstPage = [], postedAtFirstPage, shown, screen }) => {
     if (firstRun) notificationService.firstRunOnAndroid13();
     if (requestFails) notificationService.fail('requestPermissionsAsync', new Error('no activity to ask from'));
-    await openPortal();
+    await launchApp();
     expect(notificationService.permissionDialogShown).toBe(firstRun && !requestFails);
     for (const step of beforeFirstPage) await step();
 
@@ -209,7 +209,7 @@ describe('when the welcome is posted', () => {
     ['the activity was recreated', activityRecreated],
   ])('goes out within a second of the app being active again when %s under the dialog', async (_case, loseTheAnswer) => {
     notificationService.firstRunOnAndroid13();
-    await openPortal();
+    await launchApp();
     await finishPage();
     await loseTheAnswer();
     await aMinute();
@@ -225,7 +225,7 @@ describe('when the welcome is posted', () => {
   /** The first portal's page finishes and its probe finds the device offline; Reload brings a second portal. */
   async function secondPortalWhileTheDialogIsUp(): Promise<void> {
     notificationService.firstRunOnAndroid13();
-    await openPortal();
+    await launchApp();
     await finishPage();
     await probeOffline();
     await reloadOnline();
@@ -273,7 +273,7 @@ describe('when the welcome is posted', () => {
     'after an answer the request never heard (%s), welcomes each later portal at its first page, with no dialog',
     async (_answer, answer, shown) => {
       notificationService.firstRunOnAndroid13();
-      await openPortal();
+      await launchApp();
       await activityRecreated();
       await finishPage();
       await answer();
@@ -295,7 +295,7 @@ describe('when the welcome is posted', () => {
 
   it('waits for no request when the permission is granted, even with the queue blocked', async () => {
     notificationService.firstRunOnAndroid13();
-    await openPortal();
+    await launchApp();
     await positionAsked();
     await finishPage();
     // Allowed in Settings, say, while the dialog's answer was lost; the app did not come back to
@@ -312,7 +312,7 @@ describe('when the welcome is posted', () => {
 
 describe('the notification permission', () => {
   it('is asked for by every new portal', async () => {
-    await openPortal();
+    await launchApp();
     await settle();
     expect(notificationService.permissionRequests).toBe(1);
 
@@ -323,7 +323,7 @@ describe('the notification permission', () => {
 
   it('changes nothing when denied: the post is still requested and the portal stays', async () => {
     notificationService.permission = 'denied';
-    await openPortal();
+    await launchApp();
     await finishPage();
     probes.answer('online');
     await settle();
@@ -336,7 +336,7 @@ describe('the notification permission', () => {
 
   it('asks for the permission all the same when the channel could not be made', async () => {
     notificationService.fail('setNotificationChannelAsync', new Error('channel blocked'));
-    await openPortal();
+    await launchApp();
     await settle();
 
     expect(notificationService.permissionRequests).toBe(1);
@@ -346,7 +346,7 @@ describe('the notification permission', () => {
 describe('failures of the notification service', () => {
   it('leave the next portal to ask again after a request that failed', async () => {
     notificationService.fail('requestPermissionsAsync', new Error('no activity to ask from'));
-    await openPortal();
+    await launchApp();
     await finishPage();
     probes.answer('offline');
     await settle();
@@ -358,7 +358,7 @@ describe('failures of the notification service', () => {
 
   it('leave the welcome on its own channel when the channel could not be made at set-up', async () => {
     notificationService.fail('setNotificationChannelAsync', new Error('channel blocked'));
-    await openPortal();
+    await launchApp();
     await settle();
     notificationService.recover('setNotificationChannelAsync');
     await finishPage();
@@ -373,7 +373,7 @@ describe('failures of the notification service', () => {
     ['setNotificationChannelAsync', 'Setting up notifications failed: channel blocked'],
   ] as const)('%s failing is logged and leaves the screens as they are', async (operation, line) => {
     notificationService.fail(operation, new Error('channel blocked'));
-    await openPortal();
+    await launchApp();
     await finishPage();
     probes.answer('online');
     await settle();

@@ -1,8 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
-export const welcomeChannelId = 'your_channel_id';
+const welcomeChannelId = 'your_channel_id';
 
-export const welcomeChannel: Notifications.NotificationChannelInput = {
+const welcomeChannel: Notifications.NotificationChannelInput = {
   name: 'Scheduled Alerts',
   description: 'Alerts for your scheduled reminders.',
   importance: Notifications.AndroidImportance.MAX,
@@ -21,7 +21,7 @@ export const welcomeChannel: Notifications.NotificationChannelInput = {
 // Not expressible with expo-notifications, and so left to the platform: hiding the time stamp
 // (Android shows it), and the plain style (expo uses the big-text style so long bodies can expand;
 // both are plain text, never HTML).
-export const welcomeNotification: Notifications.NotificationRequestInput = {
+const welcomeNotification: Notifications.NotificationRequestInput = {
   identifier: '0',
   content: {
     title: 'Welcome to Velmora HMO!',

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { errorScreen, failPage, finishPage, loadingImage, openPortal, pressReload, reloadOnline } from '../../test/app';
+import { errorScreen, failPage, finishPage, loadingImage, launchApp, pressReload, reloadOnline } from '../../test/app';
 import { phone } from '../../test/fakeLinking';
 import { network } from '../../test/fakeNetInfo';
 import { notificationService } from '../../test/fakeNotifications';
@@ -23,13 +23,13 @@ const stillOffline = 'Still not connected. Please try again later.';
 
 /** The portal's first page, and the probe after it, online. */
 async function portalUp(): Promise<void> {
-  await openPortal();
+  await launchApp();
   await pageFinishes(portalUrl, 'online');
 }
 
 /** The portal gives way to the error screen. */
 async function errorScreenUp(): Promise<void> {
-  await openPortal();
+  await launchApp();
   await failPage();
   expect(errorScreen()).toBeOnTheScreen();
 }
@@ -46,7 +46,7 @@ async function offlineForTheLink(): Promise<void> {
 /** Android starts the app with `link`; the splash gives way to the portal. */
 async function startedBy(link: string): Promise<void> {
   phone.launchWith(link);
-  await openPortal();
+  await launchApp();
 }
 
 /**
@@ -309,7 +309,7 @@ describe('a link into the portal', () => {
       "a link that arrives while the probe after an earlier page runs, its own page then failing: Reload opens the link",
       {
         steps: async () => {
-          await openPortal();
+          await launchApp();
           await finishPage();
           phone.sendLink(results);
           // The probe after the earlier page answers: it says nothing of the link's page.
@@ -508,7 +508,7 @@ describe('a link into the portal', () => {
     ['the web view killed', () => webViews.current.killRenderProcess()],
   ])('opens once: a portal opened later (%s) starts at the start address', async (_how, reopen) => {
     phone.launchWith(results);
-    await openPortal();
+    await launchApp();
     await finishPage(results);
     probes.answer('online');
     await settle();
@@ -550,7 +550,7 @@ describe('a link into the portal', () => {
   });
 
   it.each([
-    ['the splash gives way', async () => undefined, openPortal, 0],
+    ['the splash gives way', async () => undefined, launchApp, 0],
     ['Reload finds the device online', errorScreenUp, reloadOnline, 1],
   ])('opens when it arrives as %s, before the fresh portal listens', async (_moment, before, opening, probesSent) => {
     await before();
@@ -579,7 +579,7 @@ describe('a link into the portal', () => {
 
   it('that waits on the error screen gives way to a newer one', async () => {
     phone.launchWith(results);
-    await openPortal();
+    await launchApp();
     await failPage(results);
     phone.sendLink(claims);
     probes.answer('offline');
@@ -679,7 +679,7 @@ describe('a link into the portal', () => {
     phone.launchWith(results);
     render(<MyApp />).unmount();
     phone.launchWith(null);
-    await openPortal();
+    await launchApp();
     await finishPage();
 
     expect(webViews.current.loads).toEqual([portalUrl]);
@@ -773,7 +773,7 @@ describe('links that are not the portal’s', () => {
 
   it.each(refused)('at launch open the portal at its start address: %j', async (url) => {
     phone.launchWith(url);
-    await openPortal();
+    await launchApp();
     expectLeftAlone(url, portalUrl);
   });
 
@@ -812,7 +812,7 @@ describe('links that are not the portal’s', () => {
 
   it('take Jest’s undefined for no launch link, as a phone’s null', async () => {
     phone.launchWith(undefined);
-    await openPortal();
+    await launchApp();
     expect(webViews.current.sourceUri).toBe(portalUrl);
     // Neither a refused link nor a failure to read one.
     expect(logLines().filter((line) => /link/i.test(line))).toEqual([]);

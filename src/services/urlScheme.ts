@@ -1,0 +1,11 @@
+const schemePrefix = /^([a-z][a-z0-9+.-]*):/i;
+
+/** A URL's scheme in lower case (schemes are case-insensitive), or null when it names none. */
+export function schemeOf(url: string): string | null {
+  return schemePrefix.exec(url)?.[1]?.toLowerCase() ?? null;
+}
+
+/** `url` with its scheme in lower case, as Android matches an intent's scheme exactly. */
+export function withLowerCaseScheme(url: string): string {
+  return url.replace(schemePrefix, (scheme) => scheme.toLowerCase());
+}
