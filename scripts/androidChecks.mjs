@@ -1,0 +1,138 @@
+// The checks of verify:android that judge generated files, apart from the run that makes them,
+// so that tests can run each on small hand-made good and bad files.
+
+/** A file of the generated project that is not there: the check that reads it fails. */
+export class MissingFile extends Error {}
+
+/** A check's outcome: true or false, or `{ ok, detail }` with what was found. */
+function outcomeOf(condition) {
+  try {
+    return typeof condition === 'function' ? condition() : condition;
+  } catch (error) {
+    if (!(error instanceof MissingFile)) throw error;
+    return { ok: false, detail: `${error.message} is missing` };
+  }
+}
+
+/**
+ * What runs one check: `check(what, condition)`, where `condition` is its outcome or a function
+ * that gives it (one that reads a missing file fails the check, naming the file), hands
+ * `{ what, ok, detail }` to `report`.
+ */
+export function checker(report) {
+  return (what, condition) => {
+    const outcome = outcomeOf(condition);
+    const { ok, detail = '' } = typeof outcome === 'object' ? outcome : { ok: outcome };
+    report({ what, ok, detail });
+  };
+}
+
+/** The text from `open` (an index in `text` at an opening brace) to its closing brace; '' if none. */
+function braceBlock(text, open) {
+  if (open < 0) return '';
+  let depth = 0;
+  for (let at = open; at < text.length; at += 1) {
+    if (text[at] === '{') depth += 1;
+    if (text[at] === '}' && --depth === 0) return text.slice(open, at + 1);
+  }
+  return '';
+}
+
+/** How often `pattern` (a global regular expression) matches `text`. */
+function count(text, pattern) {
+  return [...text.matchAll(pattern)].length;
+}
+
+/**
+ * The main activity's own lines (plugins/withLinkIntents.js): it keeps the newest link as its
+ * intent and forgets a link it has opened, saves the portal's page and hands it back, flushes
+ * the cookies on stop and keeps its picture out of Recents: each addition once, inside class
+ * MainActivity, with its imports, and prebuild's own lines untouched. `source` gives the file's
+ * text: Kotlin has no reader here.
+ */
+export function checkMainActivity(check, source) {
+  const classBody = () => {
+    const text = source();
+    const declaration = text.search(/^class MainActivity : ReactActivity\(\) \{$/m);
+    return declaration < 0 ? '' : braceBlock(text, text.indexOf('{', declaration));
+  };
+  const methodBody = (signature) => {
+    const body = classBody();
+    const at = body.indexOf(signature);
+    return at < 0 ? '' : braceBlock(body, at + signature.length - 1);
+  };
+  for (const name of ['android.content.Intent', 'android.view.View', 'android.view.ViewGroup', 'android.webkit.CookieManager', 'android.webkit.WebView']) {
+    check(`MainActivity.kt imports ${name}, once`, () => count(source(), new RegExp(`^import ${name.replace(/\./g, '\\.')}$`, 'gm')) === 1);
+  }
+  check('MainActivity.kt: onNewIntent(intent: Intent), once, inside class MainActivity: a VIEW intent with data becomes the intent (setIntent), then super.onNewIntent', () => {
+    const signature = 'override fun onNewIntent(intent: Intent) {';
+    const body = methodBody(signature).replace(/\s+/g, ' ');
+    return {
+      ok:
+        count(source(), /fun onNewIntent\(/g) === 1 &&
+        body === '{ if (intent.action == Intent.ACTION_VIEW && intent.data != null) { setIntent(intent) } super.onNewIntent(intent) }',
+      detail: body === '' ? 'not inside class MainActivity' : '',
+    };
+  });
+  check('MainActivity.kt: onCreate drops the link of a restored activity or of one started from history, once, before super.onCreate(null)', () => {
+    const body = methodBody('override fun onCreate(savedInstanceState: Bundle?) {');
+    const drop =
+      /if \(savedInstanceState != null \|\| \(intent\.flags and Intent\.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY\) != 0\) \{\s*intent\.data = null\s*\}/g;
+    const dropAt = body.search(drop);
+    return count(source(), drop) === 1 && dropAt >= 0 && dropAt < body.indexOf('super.onCreate(null)');
+  });
+  check('MainActivity.kt: super.onCreate(null) as prebuild writes it, once', () => count(source(), /super\.onCreate\(null\)$/gm) === 1);
+
+  const flat = (text) => text.replace(/\s+/g, ' ');
+  check('MainActivity.kt: onSaveInstanceState(outState: Bundle), once, inside class MainActivity: the address of the portal\'s web view under "portalPage", https: only, at most 4096 characters', () => {
+    const body = flat(methodBody('override fun onSaveInstanceState(outState: Bundle) {'));
+    return (
+      count(source(), /fun onSaveInstanceState\(/g) === 1 &&
+      body ===
+        '{ super.onSaveInstanceState(outState) val page = portalWebView(window.decorView)?.url if (page != null && page.startsWith("https:") && page.length <= 4096) { outState.putString("portalPage", page) } }'
+    );
+  });
+  check("MainActivity.kt: the portal's web view is the WebView of the window drawn at a size (not the splash's 0 × 0 warm-up)", () =>
+    flat(methodBody('private fun portalWebView(view: View): WebView? {')).includes(
+      'if (view is WebView) return if (view.width > 0 && view.height > 0) view else null',
+    ),
+  );
+  check('MainActivity.kt: onCreate keeps the restored "portalPage", once, before super.onCreate(null)', () => {
+    const body = methodBody('override fun onCreate(savedInstanceState: Bundle?) {');
+    const keep = /restoredPortalPage = savedInstanceState\?\.getString\("portalPage"\)/g;
+    const keepAt = body.search(keep);
+    return count(source(), keep) === 1 && keepAt >= 0 && keepAt < body.indexOf('super.onCreate(null)');
+  });
+  check('MainActivity.kt: the DefaultReactActivityDelegate object hands the restored page to the root as its launch option "portalPage", read when React Native asks', () => {
+    const text = source();
+    const object = text.indexOf('object : DefaultReactActivityDelegate(');
+    const body = flat(braceBlock(text, object < 0 ? -1 : text.indexOf('{', object)));
+    return (
+      count(text, /fun getLaunchOptions\(/g) === 1 &&
+      body.includes('override fun getLaunchOptions(): Bundle? = restoredPortalPage?.let { page -> Bundle().apply { putString("portalPage", page) } }')
+    );
+  });
+  check('MainActivity.kt: onStop() writes the web view\'s cookies to disk (CookieManager flush), once, after super.onStop()', () => {
+    const body = flat(methodBody('override fun onStop() {'));
+    return count(source(), /fun onStop\(/g) === 1 && body === '{ super.onStop() CookieManager.getInstance().flush() }';
+  });
+  check('MainActivity.kt: onCreate keeps the picture of the member\'s pages out of Recents on Android 13+ (setRecentsScreenshotEnabled(false)), once', () => {
+    const body = flat(methodBody('override fun onCreate(savedInstanceState: Bundle?) {'));
+    return (
+      count(source(), /setRecentsScreenshotEnabled\(/g) === 1 &&
+      body.includes('if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) { setRecentsScreenshotEnabled(false) }')
+    );
+  });
+}
+
+/**
+ * The main activity keeps the portal through a font-size change (React Native re-lays out its
+ * text in place), not through a display-size change (it cannot). `mainActivity` gives the
+ * manifest's <activity> element.
+ */
+export function checkConfigChanges(check, mainActivity) {
+  check('main activity keeps the portal through a font-size change (fontScale in android:configChanges), not a display-size change (no density)', () => {
+    const changes = new Set((mainActivity().$['android:configChanges'] ?? '').split('|'));
+    return { ok: changes.has('fontScale') && !changes.has('density'), detail: [...changes].join('|') };
+  });
+}

@@ -1,0 +1,107 @@
+import { dirname, join } from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+
+import { mainActivityWith, templateFile } from '../test/configPlugins';
+import { withLinkIntents } from '../plugins/withLinkIntents';
+import { checkConfigChanges, checker, checkMainActivity } from './androidChecks.mjs';
+
+// expo-splash-screen's own change to the main activity, as prebuild makes it.
+const { withAndroidSplashMainActivity: withSplashScreen } = require(
+  join(dirname(require.resolve('expo-splash-screen/package.json')), 'plugin/build/withAndroidSplashMainActivity.js'),
+);
+
+type Line = { what: string; ok: boolean; detail: string };
+
+/** The lines that `run` reports, each check with its outcome. */
+function linesOf(run: (check: (what: string, condition: unknown) => void) => void): Line[] {
+  const lines: Line[] = [];
+  run(checker((line: Line) => lines.push(line)));
+  return lines;
+}
+
+const failing = (lines: Line[]) => lines.filter(({ ok }) => !ok).map(({ what }) => what);
+
+describe("verify:android's checks of the main activity", () => {
+  let generated = '';
+  beforeAll(async () => {
+    const template = templateFile('android/app/src/main/java/com/helloworld/MainActivity.kt');
+    generated = await mainActivityWith((config: ExpoConfig) => withSplashScreen(withLinkIntents(config)), template);
+  });
+
+  const check = (text: string) => linesOf((run) => checkMainActivity(run, () => text));
+
+  it('pass the file prebuild generates, every line ok', () => {
+    const lines = check(generated);
+    expect(lines.length).toBeGreaterThan(10);
+    expect(failing(lines)).toEqual([]);
+  });
+
+  // Slips a plugin's text could make, each of which a phone would pay for.
+  it.each<[string, (text: string) => string, RegExp]>([
+    [
+      'the link dropped after super.onCreate(null), where React Native has read it',
+      (text) => {
+        const drop = /    if \(savedInstanceState != null \|\|[^\n]*\n      intent\.data = null\n    \}\n/.exec(text)?.[0] ?? '';
+        return text.replace(drop, '').replace('    super.onCreate(null)\n', `    super.onCreate(null)\n${drop}`);
+      },
+      /onCreate drops the link/,
+    ],
+    [
+      'a second onNewIntent, outside the class',
+      (text) => `${text}\nfun onNewIntent(intent: Intent) {}\n`,
+      /onNewIntent\(intent: Intent\), once/,
+    ],
+    [
+      'onNewIntent twice inside the class',
+      (text) => text.replace('class MainActivity : ReactActivity() {\n', 'class MainActivity : ReactActivity() {\n  override fun onNewIntent(intent: Intent) { super.onNewIntent(intent) }\n'),
+      /onNewIntent\(intent: Intent\), once/,
+    ],
+    [
+      'onNewIntent that keeps every intent, a notification tap too',
+      (text) => text.replace('if (intent.action == Intent.ACTION_VIEW && intent.data != null) {', 'if (true) {'),
+      /onNewIntent\(intent: Intent\), once/,
+    ],
+    ['a saved page of any scheme', (text) => text.replace('page.startsWith("https:") && ', ''), /onSaveInstanceState/],
+    ['a saved page of any length', (text) => text.replace(' && page.length <= 4096', ''), /onSaveInstanceState/],
+    ["the splash's warm-up web view taken for the portal's", (text) => text.replace(' && view.height > 0', ''), /drawn at a size/],
+    [
+      'the restored page kept after super.onCreate(null)',
+      (text) =>
+        text
+          .replace('    restoredPortalPage = savedInstanceState?.getString("portalPage")\n', '')
+          .replace('    super.onCreate(null)\n', '    super.onCreate(null)\n    restoredPortalPage = savedInstanceState?.getString("portalPage")\n'),
+      /keeps the restored "portalPage"/,
+    ],
+    ['the launch options under another name', (text) => text.replace('putString("portalPage", page) } }', 'putString("page", page) } }'), /launch option "portalPage"/],
+    ['no cookie flush on stop', (text) => text.replace('    CookieManager.getInstance().flush()\n', ''), /onStop\(\) writes the web view's cookies/],
+    [
+      'the Recents picture turned off on every Android, where the call does not exist before 13',
+      (text) => text.replace('if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {', 'if (true) {'),
+      /out of Recents on Android 13\+/,
+    ],
+    ["super.onCreate(null) changed, which expo-splash-screen's plugin anchors on", (text) => text.replace('super.onCreate(null)', 'super.onCreate(savedInstanceState)'), /super\.onCreate\(null\) as prebuild writes it/],
+    ['an import left out', (text) => text.replace('import android.webkit.CookieManager\n', ''), /imports android\.webkit\.CookieManager, once/],
+  ])('fail on %s', (_slip, slip, failingCheck) => {
+    const changed = slip(generated);
+    expect(changed).not.toBe(generated);
+    const failed = failing(check(changed));
+    expect(failed.filter((what) => failingCheck.test(what)).length).toBeGreaterThan(0);
+  });
+});
+
+describe("verify:android's check of the activity's configuration changes", () => {
+  const activity = (configChanges: string | undefined) => () => ({ $: { 'android:name': '.MainActivity', 'android:configChanges': configChanges } });
+  const template = 'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths|locale|layoutDirection';
+
+  it.each([
+    ['fontScale added to the template’s', `${template}|fontScale`, true],
+    ['the template’s alone, neither fontScale nor density', template, false],
+    ['density as well as fontScale', `${template}|fontScale|density`, false],
+    ['density alone', `${template}|density`, false],
+    ['none at all', undefined, false],
+  ])('%s (%s): ok %s', (_case, configChanges, ok) => {
+    const [line] = linesOf((run) => checkConfigChanges(run, activity(configChanges)));
+    expect(line?.ok).toBe(ok);
+  });
+});
