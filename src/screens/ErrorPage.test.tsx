@@ -223,8 +223,14 @@ describe("Reload's check", () => {
   function expectChecking(checking: boolean): void {
     expect(reloadButton()).toHaveTextContent('Reload');
     expect(reloadButton().props.accessibilityState).toEqual(expect.objectContaining({ busy: checking }));
-    if (checking) expect(indicator()).toBeOnTheScreen();
-    else expect(indicator()).not.toBeOnTheScreen();
+    if (checking) {
+      const shown = indicator();
+      expect(shown).toBeOnTheScreen();
+      // TalkBack never lands on it: Reload's busy state says the same.
+      expect(shown !== null && isHiddenFromAccessibility(shown)).toBe(true);
+    } else {
+      expect(indicator()).not.toBeOnTheScreen();
+    }
   }
 
   it('shows that it is checking while its probe runs, in the blue accent and as tall as the label', async () => {

@@ -65,10 +65,13 @@ describe('SplashScreen', () => {
     expect(html).not.toMatch(/<(script|img|iframe|frame|object|embed|meta)\b|prefetch|prerender|dns-prefetch/i);
     expect(baseUrl).toBe('https://portal.velmorahmo.com');
 
-    const staging = 'https://staging.portal.example.org:8443/';
+  });
+
+  /** The preconnect document of a build whose EXPO_PUBLIC_PORTAL_URL is `portal`. */
+  function preconnectDocumentOfBuild(portal: string): typeof preconnectDocument | undefined {
     let overridden: typeof preconnectDocument | undefined;
     const before = process.env.EXPO_PUBLIC_PORTAL_URL;
-    process.env.EXPO_PUBLIC_PORTAL_URL = staging;
+    process.env.EXPO_PUBLIC_PORTAL_URL = portal;
     try {
       jest.isolateModules(() => {
         overridden = (require('./WebViewWarmUp') as typeof import('./WebViewWarmUp')).preconnectDocument;
@@ -77,9 +80,18 @@ describe('SplashScreen', () => {
       if (before === undefined) delete process.env.EXPO_PUBLIC_PORTAL_URL;
       else process.env.EXPO_PUBLIC_PORTAL_URL = before;
     }
-    expect(overridden).toEqual({
-      html: '<!DOCTYPE html><link rel="preconnect" href="https://staging.portal.example.org:8443">',
-      baseUrl: 'https://staging.portal.example.org:8443',
+    return overridden;
+  }
+
+  // The URL parser lets a quote, an ampersand and an apostrophe stand in a host.
+  it.each([
+    ['another host and port', 'https://staging.portal.example.org:8443/', 'https://staging.portal.example.org:8443', 'https://staging.portal.example.org:8443'],
+    ['a quote in its host', 'https://portal".example/', 'https://portal&quot;.example', 'https://portal".example'],
+    ['an ampersand in its host', 'https://portal&co.example/', 'https://portal&amp;co.example', 'https://portal&co.example'],
+  ])('connects ahead to the portal of a build for %s, its address whole in the attribute', (_case, portal, href, origin) => {
+    expect(preconnectDocumentOfBuild(portal)).toEqual({
+      html: `<!DOCTYPE html><link rel="preconnect" href="${href}">`,
+      baseUrl: origin,
     });
   });
 

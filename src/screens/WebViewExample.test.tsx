@@ -79,9 +79,15 @@ describe('the portal web view', () => {
 });
 
 describe('the system font size', () => {
-  it.each([1.0, 1.3, 2.0])(
-    'changed to %s on the portal: the same web view on the same page follows it, with no splash and no second welcome',
-    async (fontScale) => {
+  // Android's steps; 1.15 × 100 is 114.99999999999999 in floating point.
+  it.each([
+    [1.0, 100],
+    [1.15, 115],
+    [1.3, 130],
+    [2.0, 200],
+  ])(
+    'changed to %s on the portal: the same web view on the same page follows it at %s %, with no splash and no second welcome',
+    async (fontScale, textZoom) => {
       const claims = `${portalUrl}claims/77`;
       await launchApp();
       await finishPage();
@@ -89,13 +95,13 @@ describe('the system font size', () => {
       await finishPage(claims);
       const portal = webViews.current;
 
-      display.setFontScale(1.15);
+      display.setFontScale(1.5);
       display.setFontScale(fontScale);
       await settle();
 
       expect(webViews.current).toBe(portal);
       expect(webViews.all).toHaveLength(1);
-      expect(portal.props.textZoom).toBe(Math.round(fontScale * 100));
+      expect(portal.props.textZoom).toBe(textZoom);
       expect(portal.page).toBe(claims);
       expect(portal.loads).toEqual([portalUrl]);
       expect(screen.queryByLabelText('Velmora HMO')).not.toBeOnTheScreen();

@@ -1,0 +1,59 @@
+// The fake web view's own rules, each as a phone has it: a fake that stops behaving as the phone
+// would let the app's tests pass where a member would meet the fault.
+import { render } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { type WebViewMethods, WebView, webViews } from './fakeWebView';
+
+const portal = 'https://portal.velmorahmo.com/';
+const claims = 'https://portal.velmorahmo.com/claims/77';
+
+function mount(source: { uri: string; headers?: Record<string, string> }) {
+  const ref = createRef<WebViewMethods>();
+  const view = render(<WebView testID="portal-web-view" ref={ref} source={source} />);
+  return {
+    ref,
+    fake: webViews.current,
+    show: (next: { uri: string; headers?: Record<string, string> }) => view.rerender(<WebView testID="portal-web-view" ref={ref} source={next} />),
+  };
+}
+
+describe('the fake web view, as react-native-webview on Android', () => {
+  it('loads its source when it is made', () => {
+    const { fake } = mount({ uri: portal });
+    expect(fake.loads).toEqual([portal]);
+    expect(fake.page).toBe(portal);
+  });
+
+  it('compares a new source deeply, as React Native diffs props: a new object with the same address and headers loads nothing', () => {
+    const { fake, show } = mount({ uri: portal });
+    fake.finishPage(claims);
+    show({ uri: portal });
+    expect(fake.loads).toEqual([portal]);
+
+    show({ uri: portal, headers: {} });
+    expect(fake.loads).toEqual([portal, portal]);
+  });
+
+  it('skips a source whose address is the page it is on (loadSource)', () => {
+    const { fake, show } = mount({ uri: portal });
+    fake.finishPage(claims);
+    show({ uri: claims });
+    expect(fake.loads).toEqual([portal]);
+  });
+
+  it('loads the page it is on when reloaded, not the address in its source', () => {
+    const { fake, ref } = mount({ uri: portal });
+    fake.finishPage(claims);
+    ref.current?.reload();
+    expect(fake.loads).toEqual([portal, claims]);
+  });
+
+  it('is on the page that a start reports, as after history.pushState', () => {
+    const { fake, ref } = mount({ uri: portal });
+    fake.startPage(claims);
+    expect(fake.page).toBe(claims);
+    ref.current?.reload();
+    expect(fake.loads).toEqual([portal, claims]);
+  });
+});
