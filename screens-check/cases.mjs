@@ -133,7 +133,7 @@ async function checkErrorPage(tab, origin, size, picture) {
   // Every text as a phone draws it: in Roboto, the top bar's title included.
   for (const font of await fontsOtherThanRoboto(tab)) problems.push(`text drawn in ${font}, not in Roboto`);
   const before = await inPage(tab, 'placeOf', heading);
-  await reach(tab, heading, 'the heading', problems);
+  const headingPlace = await reach(tab, heading, 'the heading', problems);
 
   // Android adds the hit slop to the drawn button; the web draws the button alone.
   const touchArea = await inPage(tab, 'reloadTouchArea', reloadButton);
@@ -144,6 +144,10 @@ async function checkErrorPage(tab, origin, size, picture) {
   // Reload, pressed where the member sees it, finds the device offline: the message bar comes up.
   const reload = await reach(tab, reloadButton, 'Reload', problems);
   if (reload === null) return { problems, pictures };
+  // The empty slot on Reload's left, as wide as the indicator's on its right, keeps it centred.
+  if (headingPlace !== null && Math.abs(reload.x - headingPlace.x) > 0.5) {
+    problems.push(`Reload is centred at ${px(reload.x)}, the heading at ${px(headingPlace.x)}: Reload sits off-centre under it`);
+  }
   await tab.page.touchscreen.tap(reload.x, reload.y);
   await tab.page.waitForFunction((text) => document.body.innerText.includes(text), { timeout: 5000 }, stillOffline);
   await inPage(tab, 'scrollToTop');

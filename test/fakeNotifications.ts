@@ -7,7 +7,7 @@
 // permission starts undetermined and requests run one at a time, as the library queues them: the
 // one that reaches the system shows the dialog and waits for the member's answer, which the test
 // gives, and the next one in the queue then reaches the system. While the dialog is up the app
-// is in the background (AppState). React Native keeps one permission listener for the activity
+// is in the background (AppState); the answer reaches the request after the app is active again. React Native keeps one permission listener for the activity
 // (ReactActivityDelegate.java): when another request takes it (a page asking for the position)
 // or the activity is recreated under the dialog, the member's answer still sets the permission,
 // which getPermissionsAsync reads, but the request never settles and the library runs none of the
@@ -124,10 +124,15 @@ class FakeNotificationService {
     this.current.dialogUp = false;
     appState.moveTo('active');
     if (this.listenerDropped) return;
+    // React Native reports the activity resumed first and hands over the result after it
+    // (ReactActivityDelegate.onResume runs the permission callback once resumed): the answer
+    // reaches JavaScript on a later timer turn, never in the same turn as "active".
     const { listener } = this.current;
     this.current = null;
-    listener(this.response());
-    this.runNext();
+    setTimeout(() => {
+      listener(this.response());
+      this.runNext();
+    }, 0);
   }
 
   /**

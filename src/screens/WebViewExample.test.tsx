@@ -144,7 +144,7 @@ describe('a page asking for the position', () => {
     expect(webViews.current.props.geolocationEnabled).toBe(false);
 
     act(() => notificationService.answerPermission('denied'));
-    await settle();
+    await advance(0);
     expect(webViews.current.props.geolocationEnabled).toBe(true);
   });
 });

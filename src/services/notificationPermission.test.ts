@@ -17,8 +17,13 @@ function watch(request: Promise<boolean>): () => boolean | 'waiting' {
   return () => answer;
 }
 
-const allow = () => act(() => notificationService.answerPermission('granted'));
-const deny = () => act(() => notificationService.answerPermission('denied'));
+/** The member answers; the answer reaches the app a timer turn after the app is active again. */
+async function answer(given: 'granted' | 'denied'): Promise<void> {
+  act(() => notificationService.answerPermission(given));
+  await advance(0);
+}
+const allow = () => answer('granted');
+const deny = () => answer('denied');
 
 describe('the notification permission, by the state of the requests of the process', () => {
   type Row = {
@@ -53,18 +58,30 @@ describe('the notification permission, by the state of the requests of the proce
       'idle, turned off in Settings (Android 7–12): false at once',
       { arrange: async () => void (notificationService.permission = 'denied'), answer: false, requests: 1, dialogs: 0 },
     ],
-    ['idle, a first run: the dialog, then Allow', { arrange: firstRun, then: async () => allow(), answer: true, requests: 1, dialogs: 1 }],
-    ['idle, a first run: the dialog, then Don’t allow', { arrange: firstRun, then: async () => deny(), answer: false, requests: 1, dialogs: 1 }],
-    ['waiting: shares the waiting request, one dialog, Allow', { arrange: oneWaiting, then: async () => allow(), answer: true, requests: 1, dialogs: 1 }],
-    ['waiting: shares the waiting request, one dialog, Don’t allow', { arrange: oneWaiting, then: async () => deny(), answer: false, requests: 1, dialogs: 1 }],
+    ['idle, a first run: the dialog, then Allow', { arrange: firstRun, then: allow, answer: true, requests: 1, dialogs: 1 }],
+    ['idle, a first run: the dialog, then Don’t allow', { arrange: firstRun, then: deny, answer: false, requests: 1, dialogs: 1 }],
+    [
+      'idle after a Don’t allow that reached its request: a new request, and the dialog once more',
+      {
+        arrange: async () => {
+          await oneWaiting();
+          await deny();
+        },
+        then: deny,
+        answer: false,
+        requests: 2,
+        dialogs: 2,
+      },
+    ],
+    ['waiting: shares the waiting request, one dialog, Allow', { arrange: oneWaiting, then: allow, answer: true, requests: 1, dialogs: 1 }],
+    ['waiting: shares the waiting request, one dialog, Don’t allow', { arrange: oneWaiting, then: deny, answer: false, requests: 1, dialogs: 1 }],
     [
       'waiting, and its answer lost under the dialog: the permission half a second after the dialog has gone',
       {
         arrange: oneWaiting,
         then: async () => {
           notificationService.anotherRequestTakesTheListener();
-          allow();
-          await settle();
+          await allow();
           await advance(answerGraceMs);
         },
         answer: true,
@@ -97,8 +114,7 @@ describe('the notification permission, by the state of the requests of the proce
     notificationService.recover('requestPermissionsAsync');
     const answered = watch(requestNotificationPermission());
     await settle();
-    allow();
-    await settle();
+    await allow();
 
     expect(answered()).toBe(true);
     expect(logLines()).toEqual(['Asking for the notification permission failed: Activity is null']);

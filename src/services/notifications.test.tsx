@@ -127,7 +127,8 @@ describe('when the welcome is posted', () => {
     (happen: () => void): Step =>
     async () => {
       happen();
-      await settle();
+      // A timer turn: the permission's answer reaches the app after the app is active again.
+      await advance(0);
     };
   const allow = step(() => notificationService.answerPermission('granted'));
   const deny = step(() => notificationService.answerPermission('denied'));
@@ -264,6 +265,14 @@ describe('when the welcome is posted', () => {
     expect(notificationService.permissionRequests).toBe(2);
     // Android asks again after one refusal; once granted it answers without a dialog.
     expect(notificationService.dialogsShown).toBe(1 + dialogsAgain);
+
+    // The later portal's welcome waits for its own dialog's answer, if it has one (the first two
+    // portals have had theirs).
+    await finishPage();
+    expect(notificationService.posted).toHaveLength(3 - dialogsAgain);
+    if (dialogsAgain > 0) await allow();
+    expect(notificationService.posted).toHaveLength(3);
+    expect(notificationService.shown.has('0')).toBe(true);
   });
 
   it.each([
