@@ -8,6 +8,7 @@
 // there first, so redirect it only with `npm run -s` or `node scripts/assetlinks.mjs`. Anything
 // malformed stops it with a message and writes nothing, so that a broken file is never published.
 import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import { appPackage, handleAllUrls, readFingerprints, stop, templateDebugFingerprint } from './appLinks.mjs';
 
@@ -39,5 +40,11 @@ const statement = {
   target: { namespace: 'android_app', package_name: packageName, sha256_cert_fingerprints: fingerprints },
 };
 const file = `${JSON.stringify([statement], null, 2)}\n`;
-if (out === undefined) process.stdout.write(file);
-else writeFileSync(out, file);
+if (out === undefined) {
+  process.stdout.write(file);
+} else {
+  // From the folder the command was typed in (npm's INIT_CWD), not the project's root.
+  const path = resolve(process.env.INIT_CWD ?? process.cwd(), out);
+  writeFileSync(path, file);
+  process.stderr.write(`${command}: wrote ${path}\n`);
+}

@@ -16,9 +16,9 @@ type Run = { status: number; stdout: string; stderr: string };
  * Runs `file` with `args` in the project, as the operator does. Asynchronous: the servers these
  * tests start answer in this process.
  */
-function run(file: string, args: string[], env: Record<string, string> = {}): Promise<Run> {
+function run(file: string, args: string[], env: Record<string, string> = {}, cwd = projectRoot): Promise<Run> {
   return new Promise((resolve) => {
-    execFile(file, args, { cwd: projectRoot, encoding: 'utf8', env: { ...process.env, ...env } }, (error: ExecFileException | null, stdout, stderr) => {
+    execFile(file, args, { cwd, encoding: 'utf8', env: { ...process.env, ...env } }, (error: ExecFileException | null, stdout, stderr) => {
       resolve({ status: typeof error?.code === 'number' ? error.code : error === null ? 0 : -1, stdout, stderr });
     });
   });
@@ -48,10 +48,19 @@ describe('npm run assetlinks', () => {
     const out = join(dir, 'assetlinks.json');
     const { status, stderr } = await run(npm, ['run', 'assetlinks', '--', '--out', out, release, other.toLowerCase(), release.toLowerCase()]);
 
-    expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
+    expect({ status, stderr }).toEqual({ status: 0, stderr: `assetlinks: wrote ${out}\n` });
     // Each key once, whatever the case it was given in.
     // The whole file is the JSON list: npm's banner went to the terminal.
     expect(JSON.parse(readFileSync(out, 'utf8'))).toEqual([statement([release, other])]);
+  });
+
+  it('writes a relative --out in the folder the command was typed in, and says where', async () => {
+    const { status, stderr } = await run(npm, ['--prefix', projectRoot, 'run', 'assetlinks', '--', '--out', 'assetlinks.json', release], {}, dir);
+
+    expect(status).toBe(0);
+    expect(stderr).toBe(`assetlinks: wrote ${join(dir, 'assetlinks.json')}\n`);
+    expect(JSON.parse(readFileSync(join(dir, 'assetlinks.json'), 'utf8'))).toEqual([statement([release])]);
+    expect(existsSync(join(projectRoot, 'assetlinks.json'))).toBe(false);
   });
 
   it("warns on the template's debug key and still writes the file", async () => {

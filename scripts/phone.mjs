@@ -4,25 +4,46 @@
 //   npm run phone:link -- URL     sends URL as a tap on a link would (VIEW, BROWSABLE)
 //   npm run phone:kill            ends the app's process as Android does for an app in the
 //                                 background, and tells whether it is gone
+// With several devices attached, ANDROID_SERIAL names the one to use, as for adb itself (each
+// command runs adb with the environment it was given). FILE is taken from the folder the command
+// was typed in (npm's INIT_CWD), not the project's root.
 import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
+import { resolve } from 'node:path';
 
 import { appPackage } from './appLinks.mjs';
 
 const command = 'phone';
-/** The log tags of the app (ReactNativeJS), its web view, crashes and the activity manager. */
-const logTags = ['ReactNativeJS', 'RNCWebViewManagerImpl', 'RNCWebViewModule', 'AndroidRuntime', 'ActivityTaskManager'];
+/**
+ * The log tags of the app (ReactNativeJS), its web view library (its client's renderer-killed and
+ * TLS lines among them), crashes and the activity manager.
+ */
+const logTags = ['ReactNativeJS', 'RNCWebViewClient', 'RNCWebViewManagerImpl', 'RNCWebViewModule', 'AndroidRuntime', 'ActivityTaskManager'];
 
 function fail(message) {
   process.stderr.write(`${command}: ${message}\n`);
   process.exit(2);
 }
 
-/** Runs adb with `args` to its end, its output passed through; its exit status. */
+/**
+ * Runs adb with `args` to its end, its output passed through (or, `quiet`, kept: its standard
+ * output and error); its exit status and what it kept.
+ */
 function adb(args, { quiet = false } = {}) {
-  const result = spawnSync('adb', args, { encoding: 'utf8', stdio: ['ignore', quiet ? 'pipe' : 'inherit', 'inherit'] });
+  const result = spawnSync('adb', args, { encoding: 'utf8', stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'] });
   if (result.error !== undefined) fail(`adb could not be started (${result.error.message}): install Android's platform tools and put adb on the PATH`);
   return result;
+}
+
+/** Stops with adb's own message when adb failed (no device, several devices, a lost connection). */
+function failedAdb(result, what) {
+  process.stderr.write(result.stderr ?? '');
+  fail(`${what} failed (adb exited with ${result.status ?? result.signal}); nothing is known of the app's process`);
+}
+
+/** `file` as the tester meant it: from the folder the command was typed in. */
+function typedPath(file) {
+  return resolve(process.env.INIT_CWD ?? process.cwd(), file);
 }
 
 /** `text` quoted for the phone's shell, which adb shell hands the command line to. */
@@ -35,16 +56,21 @@ function timestamp() {
 }
 
 function log(file = `phone-walk-${timestamp()}.log`) {
-  adb(['logcat', '-c']);
-  const out = createWriteStream(file);
+  const cleared = adb(['logcat', '-c']);
+  if (cleared.status !== 0) fail(`adb logcat -c failed (adb exited with ${cleared.status ?? cleared.signal})`);
+  const path = typedPath(file);
+  const out = createWriteStream(path);
   const logcat = spawn('adb', ['logcat', '-v', 'time', ...logTags.map((tag) => `${tag}:V`), '*:S'], { stdio: ['ignore', 'pipe', 'inherit'] });
   logcat.on('error', (error) => fail(`adb could not be started (${error.message})`));
   logcat.stdout.on('data', (chunk) => {
     process.stdout.write(chunk);
     out.write(chunk);
   });
+  // Ctrl-C reaches adb too (one process group): this process waits for adb's last lines, then
+  // ends the file whole. A SIGINT sent to this process alone is handed on to adb.
+  process.on('SIGINT', () => logcat.kill('SIGINT'));
   logcat.on('close', (status) => out.end(() => process.exit(status ?? 0)));
-  process.stderr.write(`${command}: the log goes to ${file} too; Ctrl-C ends it\n`);
+  process.stderr.write(`${command}: the log goes to ${path} too; Ctrl-C ends it\n`);
 }
 
 function link(url) {
@@ -55,8 +81,15 @@ function link(url) {
 
 function kill() {
   const packageName = appPackage();
-  adb(['shell', 'am', 'kill', packageName]);
-  const pid = adb(['shell', 'pidof', packageName], { quiet: true }).stdout?.trim() ?? '';
+  const killed = adb(['shell', 'am', 'kill', packageName], { quiet: true });
+  if (killed.status !== 0 || killed.stderr !== '') failedAdb(killed, 'am kill');
+  // pidof answers the process's id and 0, or nothing and 1 when there is none; adb passes its
+  // status on. Anything else, or a word from adb, is a failure, never a process gone.
+  const found = adb(['shell', 'pidof', packageName], { quiet: true });
+  const pid = found.stdout.trim();
+  if (found.stderr !== '' || !(found.status === 1 && pid === '') && !(found.status === 0 && /^\d+( \d+)*$/.test(pid))) {
+    failedAdb(found, 'pidof');
+  }
   if (pid === '') {
     console.log(`The process of ${packageName} is gone; the app stays in Recents.`);
     return;

@@ -1,5 +1,5 @@
-import { execFile, execFileSync, type ExecFileException } from 'node:child_process';
-import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFile, execFileSync, type ExecFileException, spawn } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
@@ -9,14 +9,31 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 let dir = '';
 let record = '';
 
-// A stand-in for adb: it records each call's arguments, one JSON list a line, prints two log
-// lines for logcat, and answers pidof with FAKE_PID.
+// A stand-in for adb: it records each call's arguments and the device it was pointed at
+// (ANDROID_SERIAL), one JSON object a line; fails as adb does when FAKE_ADB_ERROR is set (its own
+// message, exit 1); prints two log lines for logcat, then waits, and on SIGINT prints one last
+// line before it ends, as adb does; answers pidof with FAKE_PID and 0, or nothing and 1.
 const standIn = `#!${process.execPath}
 const { appendFileSync } = require('node:fs');
 const args = process.argv.slice(2);
-appendFileSync(process.env.ADB_RECORD, JSON.stringify(args) + '\\n');
-if (args[0] === 'logcat' && args[1] !== '-c') process.stdout.write('12-20 10:00:00.000 I/ReactNativeJS( 4242): Page finished loading: https://portal.velmorahmo.com/\\n12-20 10:00:00.100 I/ReactNativeJS( 4242): Navigating to: https://portal.velmorahmo.com/claims\\n');
-if (args[1] === 'pidof' && process.env.FAKE_PID) process.stdout.write(process.env.FAKE_PID + '\\n');
+appendFileSync(process.env.ADB_RECORD, JSON.stringify({ args, serial: process.env.ANDROID_SERIAL ?? null }) + '\\n');
+if (process.env.FAKE_ADB_ERROR) {
+  process.stderr.write('adb: ' + process.env.FAKE_ADB_ERROR + '\\n');
+  process.exit(1);
+}
+if (args[0] === 'logcat' && args[1] !== '-c') {
+  process.stdout.write('12-20 10:00:00.000 I/ReactNativeJS( 4242): Page finished loading: https://portal.velmorahmo.com/\\n12-20 10:00:00.100 I/ReactNativeJS( 4242): Navigating to: https://portal.velmorahmo.com/claims\\n');
+  if (process.env.FAKE_LOGCAT_WAITS) {
+    process.on('SIGINT', () => {
+      process.stdout.write('12-20 10:00:09.900 W/RNCWebViewClient( 4242): The WebView rendering process was killed by the system.\\n', () => process.exit(130));
+    });
+    setInterval(() => undefined, 1000);
+  }
+}
+if (args[1] === 'pidof') {
+  if (process.env.FAKE_PID) process.stdout.write(process.env.FAKE_PID + '\\n');
+  else process.exit(1);
+}
 `;
 
 beforeEach(() => {
@@ -44,8 +61,14 @@ function npmRun(script: string, args: string[], env: Record<string, string> = {}
   });
 }
 
+type Call = { args: string[]; serial: string | null };
+
+function recorded(): Call[] {
+  return readFileSync(record, 'utf8').trim().split('\n').map((line) => JSON.parse(line) as Call);
+}
+
 function calls(): string[][] {
-  return readFileSync(record, 'utf8').trim().split('\n').map((line) => JSON.parse(line) as string[]);
+  return recorded().map(({ args }) => args);
 }
 
 describe('npm run phone:link', () => {
@@ -69,10 +92,10 @@ describe('npm run phone:link', () => {
 
 describe('npm run phone:kill', () => {
   it.each([
-    ['gone', '', 0, 'The process of com.velmorahmo.app is gone; the app stays in Recents.'],
-    ['still running in the foreground', '4242', 1, 'still runs (pid 4242): am kill ends only a process in the background'],
-  ])('ends the app’s process and says whether it is %s', async (_case, pid, status, message) => {
-    const result = await npmRun('phone:kill', [], { FAKE_PID: pid });
+    ['gone', {}, 0, 'The process of com.velmorahmo.app is gone; the app stays in Recents.'],
+    ['still running in the foreground', { FAKE_PID: '4242' }, 1, 'still runs (pid 4242): am kill ends only a process in the background'],
+  ])('ends the app’s process and says whether it is %s', async (_case, env, status, message) => {
+    const result = await npmRun('phone:kill', [], env);
 
     expect(result.status).toBe(status);
     expect(result.stdout).toContain(message);
@@ -81,9 +104,52 @@ describe('npm run phone:kill', () => {
       ['shell', 'pidof', 'com.velmorahmo.app'],
     ]);
   });
+
+  it.each([
+    ['no device attached', 'no devices/emulators found'],
+    ['two devices attached and none named', 'more than one device/emulator'],
+  ])('never says "gone" when adb fails (%s): it stops with adb’s own message', async (_case, error) => {
+    const result = await npmRun('phone:kill', [], { FAKE_ADB_ERROR: error });
+
+    expect(result.status).toBe(2);
+    expect(result.stdout).not.toContain('gone');
+    expect(result.stderr).toContain(`adb: ${error}`);
+    expect(result.stderr).toContain("nothing is known of the app's process");
+  });
+
+  it('talks to the device that ANDROID_SERIAL names, as adb itself does', async () => {
+    await npmRun('phone:kill', [], { ANDROID_SERIAL: 'emulator-5556' });
+    expect(recorded().map(({ serial }) => serial)).toEqual(['emulator-5556', 'emulator-5556']);
+  });
 });
 
 describe('npm run phone:log', () => {
+  it('writes its file in the folder the command was typed in, and ends it whole on Ctrl-C', async () => {
+    const typedIn = join(dir, 'walk');
+    mkdirSync(typedIn);
+    // Typed in another folder (npm sets INIT_CWD to it). Ctrl-C in a terminal reaches every
+    // process of the foreground group: npm, the script, adb.
+    const tester = spawn(npm, ['--prefix', projectRoot, 'run', '-s', 'phone:log', '--', 'row-40.log'], {
+      cwd: typedIn,
+      detached: true,
+      stdio: 'ignore',
+      env: { ...process.env, PATH: `${dir}${delimiter}${process.env.PATH}`, ADB_RECORD: record, FAKE_LOGCAT_WAITS: '1' },
+    });
+    const ended = new Promise((resolve) => tester.on('close', resolve));
+    const file = join(typedIn, 'row-40.log');
+    for (let waited = 0; !(existsSync(file) && readFileSync(file, 'utf8').includes('Navigating to')); waited += 50) {
+      if (waited > 15_000) {
+        process.kill(-(tester.pid ?? 0), 'SIGKILL');
+        throw new Error(`no log in ${file}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    process.kill(-(tester.pid ?? 0), 'SIGINT');
+    await ended;
+
+    expect(readFileSync(file, 'utf8').trim().split('\n').at(-1)).toContain('The WebView rendering process was killed by the system.');
+  });
+
   it("clears the log, then keeps the app's and its libraries' lines on the terminal and in the file", async () => {
     const file = join(dir, 'walk.log');
     const { status, stdout } = await npmRun('phone:log', [file]);
@@ -91,7 +157,7 @@ describe('npm run phone:log', () => {
     expect(status).toBe(0);
     expect(calls()).toEqual([
       ['logcat', '-c'],
-      ['logcat', '-v', 'time', 'ReactNativeJS:V', 'RNCWebViewManagerImpl:V', 'RNCWebViewModule:V', 'AndroidRuntime:V', 'ActivityTaskManager:V', '*:S'],
+      ['logcat', '-v', 'time', 'ReactNativeJS:V', 'RNCWebViewClient:V', 'RNCWebViewManagerImpl:V', 'RNCWebViewModule:V', 'AndroidRuntime:V', 'ActivityTaskManager:V', '*:S'],
     ]);
     expect(readFileSync(file, 'utf8')).toContain('I/ReactNativeJS( 4242): Page finished loading: https://portal.velmorahmo.com/');
     expect(stdout).toBe(readFileSync(file, 'utf8'));
