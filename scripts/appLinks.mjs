@@ -26,6 +26,11 @@ export const templateDebugFingerprint =
 
 const fingerprintHelp = '32 hex bytes joined by colons, AB:CD:…';
 
+/** Whether `text` is a SHA-256 fingerprint in either case. */
+export function isFingerprint(text) {
+  return fingerprintPattern.test(text);
+}
+
 /**
  * The fingerprints in Android's form (upper case, colon-separated, each once). None, or an
  * argument that is not a SHA-256 fingerprint, stops `command`, naming it.
@@ -34,7 +39,7 @@ export function readFingerprints(command, args) {
   if (args.length === 0) {
     stop(command, `give the SHA-256 fingerprint of each certificate that signs the app (${fingerprintHelp})`);
   }
-  const bad = args.find((arg) => !fingerprintPattern.test(arg));
+  const bad = args.find((arg) => !isFingerprint(arg));
   if (bad !== undefined) stop(command, `${JSON.stringify(bad)} is not a SHA-256 fingerprint (${fingerprintHelp})`);
   return [...new Set(args.map((arg) => arg.toUpperCase()))];
 }

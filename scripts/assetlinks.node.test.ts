@@ -2,7 +2,7 @@ import { execFile, type ExecFileException } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -163,28 +163,41 @@ describe('npm run check:assetlinks', () => {
       'ok   Content-Type: application/json',
       'ok   the file is a JSON list',
       'ok   a statement with relation delegate_permission/common.handle_all_urls, namespace android_app, package com.velmorahmo.app',
+      'ok   sha256_cert_fingerprints is a list in each statement',
       `ok   fingerprint ${release} in it`,
       `ok   fingerprint ${other} in it`,
+      "ok   no debug key of Expo's project template in it",
     ]);
   });
 
   it.each<[string, (origin: string) => (response: ServerResponse, path: string) => void, string[]]>([
     ['a redirect', () => serves('', { status: 301, type: 'text/html', location: 'https://www.portal.example/.well-known/assetlinks.json' }), [
       'answers 200, with no redirect (status 301, to https://www.portal.example/.well-known/assetlinks.json; Android follows no redirect)',
-      'Content-Type: application/json (text/html)',
     ]],
     ['a sign-in page', () => serves('<!DOCTYPE html><title>Sign in</title>', { type: 'text/html; charset=utf-8' }), [
       'Content-Type: application/json (text/html; charset=utf-8)',
-      'the file is a JSON list (begins "<!DOCTYPE html><title>Sign in</title>")',
+      'the file is a JSON list (not JSON: it begins "<!DOCTYPE html><title>Sign in</title>")',
     ]],
-    ['no file (404)', () => serves('', { status: 404 }), ['answers 200, with no redirect (status 404)', 'the file is a JSON list (empty)']],
+    ['no file (404)', () => serves('', { status: 404 }), ['answers 200, with no redirect (status 404)']],
     ['another package', () => serves(JSON.stringify([statement([release], 'com.example.other')])), [
       'package com.velmorahmo.app (packages found: com.example.other)',
       `fingerprint ${release} in it (no fingerprints)`,
     ]],
     ['a fingerprint missing', () => serves(JSON.stringify([statement([other])])), [`fingerprint ${release} in it (listed: ${other})`]],
-    ['a file that is not JSON', () => serves('[{"relation": '), ['the file is a JSON list (begins "[{\\"relation\\":")']],
-    ['a JSON object, not a list', () => serves(JSON.stringify(statement([release]))), ['the file is a JSON list (begins']],
+    ['a file cut short', () => serves('[{"relation": '), ['the file is a JSON list (not JSON: it ends after 14 characters, at "[{\\"relation\\": ")']],
+    ['a file with a stray comma', () => serves('[{"relation": [],}]'), ['the file is a JSON list (not JSON: it ']],
+    ['a JSON object, not a list', () => serves(JSON.stringify(statement([release]))), ['the file is a JSON list (a JSON object, not a list)']],
+    ['a file that begins with a byte-order mark', () => serves(`\uFEFF${good}`), ['the file is a JSON list (begins with a byte-order mark (U+FEFF)']],
+    [
+      "the template's debug key beside the release key",
+      () => serves(JSON.stringify([statement([release, debug.toUpperCase()])])),
+      [`no debug key of Expo's project template in it (${debug.toUpperCase()} is listed`],
+    ],
+    [
+      'the fingerprints as a string, not a list',
+      () => serves(JSON.stringify([{ ...statement([]), target: { ...statement([]).target, sha256_cert_fingerprints: release } }])),
+      [`sha256_cert_fingerprints is a list in each statement ("${release}": Android reads only a list of fingerprints)`],
+    ],
     [
       'a statement for a web site, not an app',
       () => serves(JSON.stringify([{ ...statement([release]), target: { ...statement([release]).target, namespace: 'web' } }])),
@@ -204,6 +217,49 @@ describe('npm run check:assetlinks', () => {
     const failed = stdout.split('\n').filter((line) => line.startsWith('FAIL '));
     for (const failure of failures) expect(failed.some((line) => line.includes(failure))).toBe(true);
     expect(stdout).not.toMatch(/^\s+at /m);
+  });
+
+  it.each([
+    ['a redirect', serves('', { status: 302, type: 'text/html', location: 'https://www.portal.example/' })],
+    ['an error status', serves('<h1>Server error</h1>', { status: 500, type: 'text/html' })],
+  ])('gives one FAIL for %s, its cause, and says the checks of the file were not run', async (_case, answer) => {
+    const origin = await portal(answer);
+    const { status, stdout } = await check(origin, release);
+
+    expect(status).toBe(1);
+    const lines = stdout.trim().split('\n');
+    expect(lines.filter((line) => line.startsWith('FAIL '))).toHaveLength(1);
+    expect(lines.filter((line) => line.startsWith('skip '))).toEqual([
+      'skip Content-Type: application/json (not checked: Android reads no file from this answer)',
+      'skip the file is a JSON list (not checked: Android reads no file from this answer)',
+      'skip its statements for the app (package, fingerprints, no debug key) (not checked: Android reads no file from this answer)',
+    ]);
+  });
+
+  it('holds its time limit for a host that stalls in the TLS handshake, and says what the limit is', async () => {
+    // Accepts the connection and never answers the client's hello.
+    const stalling = createNetServer(() => undefined);
+    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+    const origin = `https://127.0.0.1:${(stalling.address() as AddressInfo).port}`;
+    try {
+      const started = Date.now();
+      const { status, stdout } = await check(origin, release);
+      const seconds = (Date.now() - started) / 1000;
+
+      expect(status).toBe(1);
+      expect(stdout.trim()).toMatch(/could be fetched \(no answer within 10 s \(connection, TLS handshake and file together\)\)$/);
+      expect(seconds).toBeGreaterThanOrEqual(10);
+      expect(seconds).toBeLessThan(13);
+    } finally {
+      stalling.close();
+    }
+  });
+
+  it('names an origin written without https:// as one, not as a bad fingerprint', async () => {
+    const { status, stdout, stderr } = await check('portal.velmorahmo.com', release);
+
+    expect({ status, stdout }).toEqual({ status: 2, stdout: '' });
+    expect(stderr).toContain('"portal.velmorahmo.com" looks like an origin without its scheme: write it as https://portal.velmorahmo.com');
   });
 
   it('fails in one line, with no stack trace, when nothing answers', async () => {

@@ -2,21 +2,35 @@
 //   npm run check:assetlinks -- [ORIGIN] FINGERPRINT [FINGERPRINT …]
 // ORIGIN (https://HOST, default: the portal of this build) is fetched at
 // /.well-known/assetlinks.json without following redirects, and each rule gets a line, "ok" or
-// "FAIL" with what was found. Exit status 0 only when every rule holds, 1 when one does not, 2 on
-// a malformed argument: a deploy pipeline can run it after publishing.
+// "FAIL" with what was found, or "skip" when the rule it rests on failed. Exit status 0 only when
+// every rule holds, 1 when one does not, 2 when it could not check (a malformed argument, or a
+// checkout without its modules installed): a deploy pipeline can run it after publishing. It reads
+// the app's package from this project's app config, so it runs in a checkout with `npm ci` done.
 import { Buffer } from 'node:buffer';
 import { request } from 'node:https';
 
-import { appPackage, assetLinksPath, buildPortal, handleAllUrls, readFingerprints, stop } from './appLinks.mjs';
+import {
+  appPackage,
+  assetLinksPath,
+  buildPortal,
+  handleAllUrls,
+  isFingerprint,
+  readFingerprints,
+  stop,
+  templateDebugFingerprint,
+} from './appLinks.mjs';
 
 const command = 'check:assetlinks';
 const timeoutMs = 10_000;
 const maxBytes = 1024 * 1024;
 
-/** The answer to a GET of `url`, redirects not followed, or the reason there is none. */
+/**
+ * The answer to a GET of `url`, redirects not followed, or the reason there is none. The time
+ * limit holds for the whole fetch: the connection, the TLS handshake and the answer.
+ */
 function fetchFile(url) {
   return new Promise((resolve) => {
-    const get = request(url, { method: 'GET', headers: { accept: 'application/json' }, timeout: timeoutMs }, (response) => {
+    const get = request(url, { method: 'GET', headers: { accept: 'application/json' } }, (response) => {
       const chunks = [];
       let size = 0;
       response.on('data', (chunk) => {
@@ -24,29 +38,45 @@ function fetchFile(url) {
         if (size <= maxBytes) chunks.push(chunk);
         else response.destroy(new Error(`the answer is over ${maxBytes} bytes`));
       });
-      response.on('end', () =>
-        resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks).toString('utf8') }),
-      );
+      response.on('end', () => {
+        clearTimeout(limit);
+        resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks).toString('utf8') });
+      });
       response.on('error', (error) => resolve({ error }));
     });
-    get.on('timeout', () => get.destroy(new Error(`no answer within ${timeoutMs / 1000} s`)));
-    get.on('error', (error) => resolve({ error }));
+    const limit = setTimeout(
+      () => get.destroy(new Error(`no answer within ${timeoutMs / 1000} s (connection, TLS handshake and file together)`)),
+      timeoutMs,
+    );
+    get.on('error', (error) => {
+      clearTimeout(limit);
+      resolve({ error });
+    });
     get.end();
   });
 }
 
-function parseList(body) {
+/** The file read as JSON, as Android's verifier reads it, or what it stumbles on. */
+function parseFile(body) {
+  if (body.startsWith('\uFEFF')) return { problem: 'begins with a byte-order mark (U+FEFF), which a JSON parser refuses' };
+  if (body.trim() === '') return { problem: 'empty' };
   try {
     const value = JSON.parse(body);
-    return Array.isArray(value) ? value : null;
-  } catch {
-    return null;
+    return Array.isArray(value) ? { list: value } : { problem: `a JSON ${value === null ? 'null' : typeof value}, not a list` };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : '';
+    if (/end of JSON input/i.test(message)) return { problem: `not JSON: it ends after ${body.length} characters, at ${JSON.stringify(body.slice(-30))}` };
+    const at = /position (\d+)/.exec(message)?.[1];
+    if (at !== undefined) {
+      return { problem: `not JSON: it breaks at character ${at}, at ${JSON.stringify(body.slice(Math.max(0, Number(at) - 15), Number(at) + 15))}` };
+    }
+    return { problem: `not JSON: it begins ${JSON.stringify(body.trim().slice(0, 40))}` };
   }
 }
 
 /** The statements that let `packageName` handle every URL of the host. */
 function statementsFor(list, packageName) {
-  return (list ?? []).filter(
+  return list.filter(
     (statement) =>
       Array.isArray(statement?.relation) &&
       statement.relation.includes(handleAllUrls) &&
@@ -60,10 +90,61 @@ function line(ok, what, found) {
   return ok;
 }
 
+function skipped(what, because) {
+  console.log(`skip ${what} (not checked: ${because})`);
+  return false;
+}
+
+/** The fingerprint arguments; an origin written without its scheme is named as one. */
+function fingerprintsOf(args) {
+  const bareOrigin = args.find((arg) => !isFingerprint(arg) && /^[a-z0-9-]+(\.[a-z0-9-]+)+(:\d+)?\/?$/i.test(arg));
+  if (bareOrigin !== undefined) {
+    stop(command, `${JSON.stringify(bareOrigin)} looks like an origin without its scheme: write it as https://${bareOrigin.replace(/\/$/, '')}`);
+  }
+  return readFingerprints(command, args);
+}
+
+/** Each rule the file's statements must meet for `fingerprints`; true when all hold. */
+function checkStatements(list, packageName, fingerprints) {
+  const statements = statementsFor(list, packageName);
+  const packages = list.map((statement) => statement?.target?.package_name).filter((name) => typeof name === 'string');
+  const results = [
+    line(
+      statements.length > 0,
+      `a statement with relation ${handleAllUrls}, namespace android_app, package ${packageName}`,
+      packages.length === 0 ? 'none' : `packages found: ${packages.join(', ')}`,
+    ),
+  ];
+  const notLists = statements.map((statement) => statement.target.sha256_cert_fingerprints).filter((value) => !Array.isArray(value));
+  results.push(
+    line(
+      notLists.length === 0,
+      'sha256_cert_fingerprints is a list in each statement',
+      notLists.map((value) => `${JSON.stringify(value)}: Android reads only a list of fingerprints`).join('; '),
+    ),
+  );
+  const listed = new Set(
+    statements
+      .flatMap((statement) => (Array.isArray(statement.target.sha256_cert_fingerprints) ? statement.target.sha256_cert_fingerprints : []))
+      .map((fingerprint) => String(fingerprint).toUpperCase()),
+  );
+  for (const fingerprint of fingerprints) {
+    results.push(line(listed.has(fingerprint), `fingerprint ${fingerprint} in it`, listed.size === 0 ? 'no fingerprints' : `listed: ${[...listed].join(', ')}`));
+  }
+  results.push(
+    line(
+      !listed.has(templateDebugFingerprint),
+      "no debug key of Expo's project template in it",
+      `${templateDebugFingerprint} is listed: every project made from the template signs with it, so any such app could take the portal's links`,
+    ),
+  );
+  return results.every(Boolean);
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const originArg = args[0]?.startsWith('https://') || args[0]?.startsWith('http://') ? args.shift() : undefined;
-  const fingerprints = readFingerprints(command, args);
+  const fingerprints = fingerprintsOf(args);
   let origin;
   try {
     origin = originArg === undefined ? buildPortal() : new URL(originArg);
@@ -71,7 +152,12 @@ async function main() {
     stop(command, `${JSON.stringify(originArg)} is not an origin (https://HOST)`);
   }
   if (origin.protocol !== 'https:') stop(command, `${origin.origin} is not https: Android fetches the file over https only`);
-  const packageName = appPackage();
+  let packageName;
+  try {
+    packageName = appPackage();
+  } catch (error) {
+    stop(command, `could not read the app's package from this project (${error instanceof Error ? error.message.split('\n')[0] : String(error)}): run it in a checkout of the app after npm ci`);
+  }
   const url = `${origin.origin}${assetLinksPath}`;
 
   const answer = await fetchFile(url);
@@ -80,36 +166,27 @@ async function main() {
     return false;
   }
   const { status, headers, body } = answer;
-  const results = [
-    line(
-      status === 200,
-      `${url} answers 200, with no redirect`,
-      headers.location === undefined ? `status ${status}` : `status ${status}, to ${headers.location}; Android follows no redirect`,
-    ),
-    line(
-      /^application\/json\s*(;|$)/i.test(headers['content-type'] ?? ''),
-      'Content-Type: application/json',
-      headers['content-type'] ?? 'no Content-Type',
-    ),
+  const fetched = line(
+    status === 200,
+    `${url} answers 200, with no redirect`,
+    headers.location === undefined ? `status ${status}` : `status ${status}, to ${headers.location}; Android follows no redirect`,
+  );
+  const rules = [
+    'Content-Type: application/json',
+    'the file is a JSON list',
+    'its statements for the app (package, fingerprints, no debug key)',
   ];
-  const list = parseList(body);
-  results.push(line(list !== null, 'the file is a JSON list', body.trim() === '' ? 'empty' : `begins ${JSON.stringify(body.trim().slice(0, 40))}`));
-  const statements = statementsFor(list, packageName);
-  const packages = (list ?? []).map((statement) => statement?.target?.package_name).filter((name) => typeof name === 'string');
-  results.push(
-    line(
-      statements.length > 0,
-      `a statement with relation ${handleAllUrls}, namespace android_app, package ${packageName}`,
-      packages.length === 0 ? 'none' : `packages found: ${packages.join(', ')}`,
-    ),
-  );
-  const listed = new Set(
-    statements.flatMap((statement) => statement.target.sha256_cert_fingerprints ?? []).map((fingerprint) => String(fingerprint).toUpperCase()),
-  );
-  for (const fingerprint of fingerprints) {
-    results.push(line(listed.has(fingerprint), `fingerprint ${fingerprint} in it`, listed.size === 0 ? 'no fingerprints' : `listed: ${[...listed].join(', ')}`));
+  if (!fetched) {
+    for (const rule of rules) skipped(rule, 'Android reads no file from this answer');
+    return false;
   }
-  return results.every(Boolean);
+  const typed = line(/^application\/json\s*(;|$)/i.test(headers['content-type'] ?? ''), rules[0], headers['content-type'] ?? 'no Content-Type');
+  const { list, problem } = parseFile(body);
+  if (!line(list !== undefined, rules[1], problem)) {
+    skipped(rules[2], 'the file is no JSON list');
+    return false;
+  }
+  return checkStatements(list, packageName, fingerprints) && typed;
 }
 
 process.exitCode = (await main()) ? 0 : 1;
