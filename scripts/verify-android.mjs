@@ -437,14 +437,29 @@ function pngAt(android, file) {
   return readPng(join(android, file));
 }
 
+/**
+ * Each dependency that Expo SDK 56 pins (expo/bundledNativeModules.json, the map `expo install`
+ * reads) is installed at a version in the SDK's range. Read here, not through
+ * `expo install --check`, which cannot validate offline and says so.
+ */
 function checkDependencies() {
-  let upToDate = true;
-  try {
-    run(['expo', 'install', '--check'], projectRoot);
-  } catch {
-    upToDate = false;
-  }
-  check('dependencies match Expo SDK 56 (expo install --check)', upToDate);
+  check('dependencies match Expo SDK 56 (each installed version in the range of expo/bundledNativeModules.json)', () => {
+    let semver;
+    let bundled;
+    try {
+      semver = require('semver');
+      bundled = JSON.parse(readFileSync(join(projectRoot, 'node_modules/expo/bundledNativeModules.json'), 'utf8'));
+    } catch (error) {
+      return { ok: false, detail: `could not check: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}` };
+    }
+    const { dependencies = {}, devDependencies = {} } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
+    const pinned = Object.keys({ ...dependencies, ...devDependencies }).filter((name) => bundled[name] !== undefined);
+    const off = pinned.flatMap((name) => {
+      const installed = JSON.parse(readFileSync(join(projectRoot, 'node_modules', name, 'package.json'), 'utf8')).version;
+      return semver.satisfies(installed, bundled[name]) ? [] : [`${name} ${installed}, SDK ${bundled[name]}`];
+    });
+    return { ok: pinned.length > 0 && off.length === 0, detail: off.length > 0 ? off.join('; ') : `${pinned.length} modules` };
+  });
 }
 
 // The native halves that the app's JavaScript loads; one left out of the build fails on the phone.
