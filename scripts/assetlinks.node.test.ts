@@ -1,5 +1,5 @@
 import { execFile, type ExecFileException } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import { type AddressInfo, createServer as createNetServer } from 'node:net';
@@ -253,6 +253,18 @@ describe('npm run check:assetlinks', () => {
     } finally {
       stalling.close();
     }
+  });
+
+  it('says it could not check, with exit 2, in a checkout without its modules installed', async () => {
+    // The scripts and what they read, without node_modules.
+    for (const file of ['scripts/check-assetlinks.mjs', 'scripts/appLinks.mjs', 'plugins/buildSettings.js', 'src/builtInSettings.json']) {
+      mkdirSync(join(dir, 'checkout', file, '..'), { recursive: true });
+      copyFileSync(join(projectRoot, file), join(dir, 'checkout', file));
+    }
+    const { status, stdout, stderr } = await run(process.execPath, [join(dir, 'checkout/scripts/check-assetlinks.mjs'), 'https://127.0.0.1:9', release], {}, dir);
+
+    expect({ status, stdout }).toEqual({ status: 2, stdout: '' });
+    expect(stderr).toMatch(/^check:assetlinks: could not read the app's package from this project \(.*\): run it in a checkout of the app after npm ci\n$/);
   });
 
   it('names an origin written without https:// as one, not as a bad fingerprint', async () => {
