@@ -23,7 +23,7 @@ jest.mock('react-native-webview', () => require('./test/fakeWebView'));
 jest.mock('expo-notifications', () => require('./test/fakeNotifications'));
 jest.mock('@react-native-community/netinfo', () => require('./test/fakeNetInfo'));
 jest.mock('expo-web-browser', () => require('./test/fakeWebBrowser'));
-jest.mock('expo-intent-launcher', () => require('./test/fakeLinking'));
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({ __esModule: true, default: require('./test/fakeLinking').nativeIntentLauncher }));
 jest.mock('./src/services/connectivity', () => require('./test/fakeProbe'));
 
 beforeEach(() => {

@@ -6,7 +6,7 @@
 // the clock moves, so the answer is in long before the splash's second is up), and those that
 // arrive while it runs, as `url` events to the listeners it has then.
 //
-// expo-intent-launcher's startActivityAsync, as IntentLauncherModule.kt runs it: one intent with
+// expo-intent-launcher's native startActivity, as IntentLauncherModule.kt runs it: one intent with
 // the action, data (Uri.parse: the scheme's case kept, and Android matches schemes exactly),
 // category and flags given; startActivityForResult, so an intent that no activity takes rejects,
 // and a start while another waits for its result is refused (ActivityAlreadyStartedException).
@@ -131,8 +131,8 @@ function takesIntent({ action, data, category }: StartedIntent): boolean {
   return app !== undefined && (category !== browsableCategory || app.browsable);
 }
 
-/** expo-intent-launcher's startActivityAsync (see the header). */
-export async function startActivityAsync(action: string, params: IntentLauncherParams = {}): Promise<IntentLauncherResult> {
+/** expo-intent-launcher's native startActivity (see the header). */
+async function startActivity(action: string, params: IntentLauncherParams = {}): Promise<IntentLauncherResult> {
   if (waitingForResult !== null) {
     throw new Error('IntentLauncher activity is already started. You need to wait for its result before starting another activity.');
   }
@@ -158,3 +158,6 @@ export async function startActivityAsync(action: string, params: IntentLauncherP
     }
   });
 }
+
+/** expo-intent-launcher's native module, as its binding (build/ExpoIntentLauncher) gives it. */
+export const nativeIntentLauncher = { startActivity };

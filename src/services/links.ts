@@ -1,9 +1,9 @@
-import { startActivityAsync } from 'expo-intent-launcher';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { log, logFailure, maskUrl } from '../log';
 import { meetingHost, portalUrl } from '../settings';
+import { startActivityAsync } from './intentLauncher';
 import { type IntentLink, parseIntentLink } from './intentLinks';
 import { schemeOf, withLowerCaseScheme } from './urlScheme';
 
