@@ -1,6 +1,7 @@
 // What Android's App Links verification asks of the portal's Digital Asset Links file, shared by
 // the command that makes the file (assetlinks.mjs) and the one that checks the published one
-// (check-assetlinks.mjs).
+// (check-assetlinks.mjs); and what the project's commands share besides (the app's package, a
+// path as the operator or tester typed it).
 import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,6 +59,14 @@ const { portalUrlOfBuild } = require('../plugins/buildSettings.js');
 /** The portal a build with `env` is for: EXPO_PUBLIC_PORTAL_URL, or the built-in one. */
 export function buildPortal(env = process.env) {
   return new URL(portalUrlOfBuild(env));
+}
+
+/**
+ * `file` as the person running the command meant it: from the folder the command was typed in
+ * (npm's INIT_CWD; npm runs scripts in the project's root), not the project's root.
+ */
+export function typedPath(file) {
+  return resolve(process.env.INIT_CWD ?? process.cwd(), file);
 }
 
 /** Stops the command with `message` on standard error and nothing on standard output. */

@@ -8,9 +8,8 @@
 // there first, so redirect it only with `npm run -s` or `node scripts/assetlinks.mjs`. Anything
 // malformed stops it with a message and writes nothing, so that a broken file is never published.
 import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 
-import { appPackage, handleAllUrls, readFingerprints, stop, templateDebugFingerprint } from './appLinks.mjs';
+import { appPackage, handleAllUrls, readFingerprints, stop, templateDebugFingerprint, typedPath } from './appLinks.mjs';
 
 const command = 'assetlinks';
 const args = process.argv.slice(2);
@@ -43,8 +42,7 @@ const file = `${JSON.stringify([statement], null, 2)}\n`;
 if (out === undefined) {
   process.stdout.write(file);
 } else {
-  // From the folder the command was typed in (npm's INIT_CWD), not the project's root.
-  const path = resolve(process.env.INIT_CWD ?? process.cwd(), out);
+  const path = typedPath(out);
   writeFileSync(path, file);
   process.stderr.write(`${command}: wrote ${path}\n`);
 }

@@ -9,9 +9,8 @@
 // was typed in (npm's INIT_CWD), not the project's root.
 import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
-import { resolve } from 'node:path';
 
-import { appPackage } from './appLinks.mjs';
+import { appPackage, typedPath } from './appLinks.mjs';
 
 const command = 'phone';
 /**
@@ -41,10 +40,6 @@ function failedAdb(result, what) {
   fail(`${what} failed (adb exited with ${result.status ?? result.signal}); nothing is known of the app's process`);
 }
 
-/** `file` as the tester meant it: from the folder the command was typed in. */
-function typedPath(file) {
-  return resolve(process.env.INIT_CWD ?? process.cwd(), file);
-}
 
 /** `text` quoted for the phone's shell, which adb shell hands the command line to. */
 function shellQuoted(text) {

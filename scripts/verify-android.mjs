@@ -316,7 +316,7 @@ function checkMainActivityCompiles(android) {
       return true;
     } catch (error) {
       const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim() || String(error.message);
-      return { ok: false, detail: output.split('\n').filter((line) => /error:|^\s/.test(line) || !/warning:/.test(line)).slice(0, 12).join('\n') };
+      return { ok: false, detail: output.split('\n').slice(0, 12).join('\n') };
     }
   });
 }
