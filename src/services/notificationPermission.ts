@@ -74,9 +74,7 @@ function answerLostUnderDialog(request: Promise<boolean>): Promise<boolean> {
 
 /** The request's own answer, or, should it lose it, the permission once the dialog has gone. */
 async function answerOf(request: Promise<boolean>): Promise<boolean> {
-  const lost = answerLostUnderDialog(request);
-  const answer = await Promise.race([request, lost.then((wasLost) => (wasLost ? null : request))]);
-  if (answer !== null) return answer;
+  if (!(await answerLostUnderDialog(request))) return request;
   state = { kind: 'answerLost' };
   return permissionGranted();
 }
