@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { onPortalLink, returnPortalLink, takePortalLink } from '../services/portalLinks';
 import type { RootStackParamList } from './routes';
@@ -59,5 +59,5 @@ export function usePortalLink(startLink: string | null, isCurrent: () => boolean
     if (isCurrent() && unopenedLink.current !== null) returnPortalLink(unopenedLink.current);
   }, [isCurrent]);
 
-  return { pageFinished, giveBack };
+  return useMemo(() => ({ pageFinished, giveBack }), [pageFinished, giveBack]);
 }
