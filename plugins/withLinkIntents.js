@@ -129,7 +129,8 @@ const withLinkIntents = (config) =>
     );
     contents = merge(contents, 'velmora-drop-opened-link', /super\.onCreate\(null\)/, 0, dropOpenedLink);
     contents = merge(contents, 'velmora-hide-from-recents', /super\.onCreate\(null\)/, 1, hideFromRecents);
-    contents = merge(contents, 'velmora-keep-newest-link', /^class MainActivity\b.*\{$/, 1, `${keepNewestLink}\n${savePortalPage}`);
+    contents = merge(contents, 'velmora-keep-newest-link', /^class MainActivity\b.*\{$/, 1, keepNewestLink);
+    contents = merge(contents, 'velmora-save-portal-page', /^class MainActivity\b.*\{$/, 1, savePortalPage);
     contents = withLaunchOptions(contents);
     return { ...modConfig, modResults: { ...modResults, contents } };
   });
