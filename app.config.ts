@@ -4,7 +4,7 @@ import { withPlugins } from 'expo/config-plugins';
 // Config plugins are plain JavaScript: Expo compiles this file, not the files it imports.
 import { devClientScheme, portalUrlOfBuild, slug } from './plugins/buildSettings';
 import { withPortalManifest } from './plugins/withPortalManifest';
-import { withLinkIntents } from './plugins/withLinkIntents';
+import { withMainActivityLines } from './plugins/withMainActivityLines';
 import { withNoBackup } from './plugins/withNoBackup';
 
 type PathRule = { path: string; description: string };
@@ -123,6 +123,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ['expo-notifications', { icon: './assets/icon/notification-icon.png' }],
       ],
     },
-    [[withPortalManifest, { viewSchemes: viewQuerySchemes }], withNoBackup, withLinkIntents],
+    [[withPortalManifest, { viewSchemes: viewQuerySchemes }], withNoBackup, withMainActivityLines],
   );
 };

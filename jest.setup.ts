@@ -10,6 +10,7 @@ import { probes } from './test/fakeProbe';
 import { browserTabs } from './test/fakeWebBrowser';
 import { webViews } from './test/fakeWebView';
 import { forgetPermissionRequests } from './src/services/notificationPermission';
+import { forgetHandOuts } from './src/services/otherApps';
 import { forgetPortalLinks } from './src/services/portalLinks';
 
 // The first test of a file renders the whole app, and that first render is where React Native's
@@ -32,6 +33,7 @@ beforeEach(() => {
   notificationService.reset();
   forgetPermissionRequests();
   forgetPortalLinks();
+  forgetHandOuts();
   accessibilitySettings.reset();
   appState.reset();
   display.reset();

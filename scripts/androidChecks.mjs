@@ -44,9 +44,10 @@ function count(text, pattern) {
 }
 
 /**
- * The main activity's own lines (plugins/withLinkIntents.js): it keeps the newest link as its
- * intent and forgets a link it has opened, saves the portal's page and hands it back, flushes
- * the cookies on stop and keeps its picture out of Recents: each addition once, inside class
+ * The main activity's own lines (plugins/withMainActivityLines.js): it keeps the newest link as
+ * its intent and forgets a link it has opened, saves the portal's page (the last one known when
+ * no portal web view is on screen) and hands it back, flushes the cookies on stop, keeps its
+ * picture out of Recents and deletes the camera's captures on a fresh start: each addition once, inside class
  * MainActivity, with its imports, and prebuild's own lines untouched. `source` gives the file's
  * text: Kotlin has no reader here.
  */
@@ -84,12 +85,12 @@ export function checkMainActivity(check, source) {
   check('MainActivity.kt: super.onCreate(null) as prebuild writes it, once', () => count(source(), /super\.onCreate\(null\)$/gm) === 1);
 
   const flat = (text) => text.replace(/\s+/g, ' ');
-  check('MainActivity.kt: onSaveInstanceState(outState: Bundle), once, inside class MainActivity: the address of the portal\'s web view under "portalPage", https: only, at most 4096 characters', () => {
+  check('MainActivity.kt: onSaveInstanceState(outState: Bundle), once, inside class MainActivity: the address of the portal\'s web view (https: only, at most 4096 characters), else the page last known, under "portalPage"', () => {
     const body = flat(methodBody('override fun onSaveInstanceState(outState: Bundle) {'));
     return (
       count(source(), /fun onSaveInstanceState\(/g) === 1 &&
       body ===
-        '{ super.onSaveInstanceState(outState) val page = portalWebView(window.decorView)?.url if (page != null && page.startsWith("https:") && page.length <= 4096) { outState.putString("portalPage", page) } }'
+        '{ super.onSaveInstanceState(outState) val page = portalWebView(window.decorView)?.url if (page != null && page.startsWith("https:") && page.length <= 4096) { portalPage = page } portalPage?.let { outState.putString("portalPage", it) } }'
     );
   });
   check("MainActivity.kt: the portal's web view is the WebView of the window drawn at a size (not the splash's 0 × 0 warm-up)", () =>
@@ -99,7 +100,7 @@ export function checkMainActivity(check, source) {
   );
   check('MainActivity.kt: onCreate keeps the restored "portalPage", once, before super.onCreate(null)', () => {
     const body = methodBody('override fun onCreate(savedInstanceState: Bundle?) {');
-    const keep = /restoredPortalPage = savedInstanceState\?\.getString\("portalPage"\)/g;
+    const keep = /portalPage = savedInstanceState\?\.getString\("portalPage"\)/g;
     const keepAt = body.search(keep);
     return count(source(), keep) === 1 && keepAt >= 0 && keepAt < body.indexOf('super.onCreate(null)');
   });
@@ -109,7 +110,7 @@ export function checkMainActivity(check, source) {
     const body = flat(braceBlock(text, object < 0 ? -1 : text.indexOf('{', object)));
     return (
       count(text, /fun getLaunchOptions\(/g) === 1 &&
-      body.includes('override fun getLaunchOptions(): Bundle? = restoredPortalPage?.let { page -> Bundle().apply { putString("portalPage", page) } }')
+      body.includes('override fun getLaunchOptions(): Bundle? = portalPage?.let { page -> Bundle().apply { putString("portalPage", page) } }')
     );
   });
   check('MainActivity.kt: onStop() writes the web view\'s cookies to disk (CookieManager flush), once, after super.onStop()', () => {
@@ -122,6 +123,12 @@ export function checkMainActivity(check, source) {
       count(source(), /setRecentsScreenshotEnabled\(/g) === 1 &&
       body.includes('if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) { setRecentsScreenshotEnabled(false) }')
     );
+  });
+  check("MainActivity.kt: onCreate deletes the camera's captures for uploads (image-….jpg, video-….mp4 in the external files folder) on a fresh start only, once, after super.onCreate(null)", () => {
+    const body = flat(methodBody('override fun onCreate(savedInstanceState: Bundle?) {'));
+    const deletion =
+      'if (savedInstanceState == null) { getExternalFilesDir(null)?.listFiles()?.forEach { file -> val name = file.name if ((name.startsWith("image-") && name.endsWith(".jpg")) || (name.startsWith("video-") && name.endsWith(".mp4"))) { file.delete() } } }';
+    return count(source(), /getExternalFilesDir\(/g) === 1 && body.indexOf(deletion) > body.indexOf('super.onCreate(null)');
   });
 }
 

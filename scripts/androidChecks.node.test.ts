@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { mainActivityWith, templateFile } from '../test/configPlugins';
-import { withLinkIntents } from '../plugins/withLinkIntents';
+import { withMainActivityLines } from '../plugins/withMainActivityLines';
 import { checkConfigChanges, checker, checkMainActivity } from './androidChecks.mjs';
 
 // expo-splash-screen's own change to the main activity, as prebuild makes it.
@@ -26,7 +26,7 @@ describe("verify:android's checks of the main activity", () => {
   let generated = '';
   beforeAll(async () => {
     const template = templateFile('android/app/src/main/java/com/helloworld/MainActivity.kt');
-    generated = await mainActivityWith((config: ExpoConfig) => withSplashScreen(withLinkIntents(config)), template);
+    generated = await mainActivityWith((config: ExpoConfig) => withSplashScreen(withMainActivityLines(config)), template);
   });
 
   const check = (text: string) => linesOf((run) => checkMainActivity(run, () => text));
@@ -64,13 +64,20 @@ describe("verify:android's checks of the main activity", () => {
     ],
     ['a saved page of any scheme', (text) => text.replace('page.startsWith("https:") && ', ''), /onSaveInstanceState/],
     ['a saved page of any length', (text) => text.replace(' && page.length <= 4096', ''), /onSaveInstanceState/],
+    ['nothing saved while no portal web view is on screen', (text) => text.replace('portalPage?.let { outState.putString("portalPage", it) }', 'page?.let { outState.putString("portalPage", it) }'), /onSaveInstanceState/],
+    [
+      "the camera's captures deleted on a restore too, where an upload may wait for its file",
+      (text) => text.replace('if (savedInstanceState == null) {\n      getExternalFilesDir', 'if (true) {\n      getExternalFilesDir'),
+      /deletes the camera's captures/,
+    ],
+    ['every file of the external files folder deleted', (text) => text.replace(/if \(\(name\.startsWith[^\n]*\{/, 'if (true) {'), /deletes the camera's captures/],
     ["the splash's warm-up web view taken for the portal's", (text) => text.replace(' && view.height > 0', ''), /drawn at a size/],
     [
       'the restored page kept after super.onCreate(null)',
       (text) =>
         text
-          .replace('    restoredPortalPage = savedInstanceState?.getString("portalPage")\n', '')
-          .replace('    super.onCreate(null)\n', '    super.onCreate(null)\n    restoredPortalPage = savedInstanceState?.getString("portalPage")\n'),
+          .replace('    portalPage = savedInstanceState?.getString("portalPage")\n', '')
+          .replace('    super.onCreate(null)\n', '    super.onCreate(null)\n    portalPage = savedInstanceState?.getString("portalPage")\n'),
       /keeps the restored "portalPage"/,
     ],
     ['the launch options under another name', (text) => text.replace('putString("portalPage", page) } }', 'putString("page", page) } }'), /launch option "portalPage"/],

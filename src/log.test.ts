@@ -57,3 +57,24 @@ describe('logFailure', () => {
     ]);
   });
 });
+
+describe('control characters in what the log shows', () => {
+  it.each([
+    ['a line break', 'https://evil.example/x\nPage finished loading: https://portal.velmorahmo.com/', 'https://evil.example/x\\x0aPage finished loading: https://portal.velmorahmo.com/'],
+    ['a carriage return', 'https://evil.example/x\r\nNavigating to: y', 'https://evil.example/x\\x0d\\x0aNavigating to: y'],
+    ['NUL and DEL', 'https://evil.example/\u0000a\u007fb', 'https://evil.example/\\x00a\\x7fb'],
+    ['a tab and an escape', 'tel:1\t2\u001b[31m', 'tel:1\\x092\\x1b[31m'],
+    ['a line break in a data: URL before its comma', 'data:text/html\n,<p>x</p>', 'data:text/html\\x0a,…'],
+  ])('escapes %s in a URL', (_case, url, shown) => {
+    expect(maskUrl(url)).toBe(shown);
+  });
+
+  it("keeps a failure on one line, with the URL's line breaks escaped wherever the error repeats it", () => {
+    const url = 'zoomus://zoom.us/join\nPage finished loading: https://portal.velmorahmo.com/';
+    logFailure('Opening a link in another app', new Error(`No Activity found to handle Intent { dat=${url} }\n\tat IntentModule`), url);
+
+    expect(logLines()).toEqual([
+      'Opening a link in another app failed: No Activity found to handle Intent { dat=zoomus://zoom.us/join\\x0aPage finished loading: https://portal.velmorahmo.com/ }\\x0a\\x09at IntentModule',
+    ]);
+  });
+});

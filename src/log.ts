@@ -12,19 +12,32 @@ const userInfoInText = /([a-z][a-z0-9+.-]*:[\\/]{2})[^\s\\/?#@'"]*@/gi;
 // A data: URL carries its whole document after the comma (a statement the page built, say).
 const dataPayload = /^(\s*data:[^,]*,)[\s\S]/i;
 
-/**
- * A URL fit for the log: the query and the fragment, which can carry sign-in codes and member
- * data, are replaced by "?…" and "#…" when present; so are a user name and password ("…@") and
- * a data: URL's document ("data:text/html,…").
- */
-export function maskUrl(url: string): string {
+// Control characters: a line break in a URL that another app sent would start a line of its own
+// in the phone's log (React Native writes console.log there in release builds too).
+const controlCharacter = /[\x00-\x1f\x7f]/g;
+
+/** `text` on one line: each control character written as \xNN. */
+function withControlsEscaped(text: string): string {
+  return text.replace(controlCharacter, (character) => `\\x${character.charCodeAt(0).toString(16).padStart(2, '0')}`);
+}
+
+function masked(url: string): string {
   const data = dataPayload.exec(url);
   if (data !== null) return `${data[1]}…`;
   const hashAt = url.indexOf('#');
   const beforeHash = hashAt === -1 ? url : url.slice(0, hashAt);
   const queryAt = beforeHash.indexOf('?');
-  const masked = queryAt === -1 ? beforeHash : `${beforeHash.slice(0, queryAt)}?…`;
-  return (hashAt === -1 ? masked : `${masked}#…`).replace(userInfo, '$1…@');
+  const withoutQuery = queryAt === -1 ? beforeHash : `${beforeHash.slice(0, queryAt)}?…`;
+  return (hashAt === -1 ? withoutQuery : `${withoutQuery}#…`).replace(userInfo, '$1…@');
+}
+
+/**
+ * A URL fit for the log: the query and the fragment, which can carry sign-in codes and member
+ * data, are replaced by "?…" and "#…" when present; so are a user name and password ("…@") and
+ * a data: URL's document ("data:text/html,…"); control characters are escaped ("\x0a").
+ */
+export function maskUrl(url: string): string {
+  return withControlsEscaped(masked(url));
 }
 
 function describe(error: unknown): string {
@@ -32,12 +45,12 @@ function describe(error: unknown): string {
 }
 
 /**
- * Logs the failure of an operation that was started without waiting. `url`, when given, is
- * masked wherever the error's text repeats it; a user name and password are masked in any URL
- * the text holds.
+ * Logs the failure of an operation that was started without waiting, on one line. `url`, when
+ * given, is masked wherever the error's text repeats it; a user name and password are masked in
+ * any URL the text holds, which may repeat a URL in a form of its own, line breaks included.
  */
 export function logFailure(operation: string, error: unknown, url?: string): void {
   const description = describe(error);
-  const masked = url === undefined ? description : description.split(url).join(maskUrl(url));
-  log(`${operation} failed: ${masked.replace(userInfoInText, '$1…@')}`);
+  const withUrlMasked = url === undefined ? description : description.split(url).join(maskUrl(url));
+  log(`${operation} failed: ${withControlsEscaped(withUrlMasked.replace(userInfoInText, '$1…@'))}`);
 }

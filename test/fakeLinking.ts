@@ -11,7 +11,10 @@
 // category and flags given; startActivityForResult, so an intent that no activity takes rejects,
 // and a start while another waits for its result is refused (ActivityAlreadyStartedException).
 // With FLAG_ACTIVITY_NEW_TASK the started app runs in a task of its own and Android answers the
-// result, cancelled, at once; without it, when the member comes back. A filter without
+// result, cancelled, at once; without it, when the member comes back. The module keeps its
+// waiting promise only after startActivityForResult returns, on its own thread, while the result
+// is read on the main thread: a result that wins that race finds no promise, and the one set
+// after it is never settled, so the launcher refuses every later start. A filter without
 // CATEGORY_BROWSABLE takes only intents that do not ask for it (Intent.filterHashCode, the
 // activity resolver's category match).
 import { act } from '@testing-library/react-native';
@@ -37,6 +40,7 @@ let installed = new Map(everyPhone.map((scheme) => [scheme, { browsable: true }]
 type StartedIntent = { action: string } & IntentLauncherParams;
 const intentsStarted: StartedIntent[] = [];
 let waitingForResult: (() => void) | null = null;
+let nextAnswerLost = false;
 // undefined is what React Native's own Jest stand-in answers; a phone answers null.
 let launchLink: string | null | undefined = null;
 const urlListeners = new Set<(event: { url: string }) => void>();
@@ -64,6 +68,14 @@ export const phone = {
   /** Every intent handed to expo-intent-launcher, in order, whether an app took it or not. */
   get intentsStarted(): readonly StartedIntent[] {
     return intentsStarted;
+  },
+  /**
+   * The next start's answer wins the race against the launcher's own bookkeeping (see the
+   * header): the app is started, the start is never answered, and the launcher refuses every
+   * later start.
+   */
+  loseNextAnswer(): void {
+    nextAnswerLost = true;
   },
   /** The member comes back from the app that a start without a task of its own opened. */
   returnFromApp(): void {
@@ -97,6 +109,7 @@ export const phone = {
     installed = new Map(everyPhone.map((scheme) => [scheme, { browsable: true }]));
     intentsStarted.length = 0;
     waitingForResult = null;
+    nextAnswerLost = false;
     launchLink = null;
     urlListeners.clear();
     jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => launchLink as string | null);
@@ -144,6 +157,11 @@ async function startActivity(action: string, params: IntentLauncherParams = {}):
     // but its query and fragment, a user name and password included.
     const safeData = (params.data ?? '').replace(/[?#].*$/s, '');
     throw new Error(`No Activity found to handle Intent { act=${action} cat=[${params.category ?? ''}] dat=${safeData} }`);
+  }
+  if (nextAnswerLost) {
+    nextAnswerLost = false;
+    waitingForResult = () => undefined;
+    return new Promise(() => undefined);
   }
   return new Promise((resolve) => {
     const answer = () => {

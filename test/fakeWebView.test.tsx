@@ -56,4 +56,23 @@ describe('the fake web view, as react-native-webview on Android', () => {
     ref.current?.reload();
     expect(fake.loads).toEqual([portal, claims]);
   });
+
+  it.each(['', 'about:blank'])('sends nothing for a window opened with %j, which never navigates', (url) => {
+    const onOpenWindow = jest.fn();
+    render(<WebView testID="portal-web-view" source={{ uri: portal }} onOpenWindow={onOpenWindow} />);
+    webViews.current.openWindow(url);
+    webViews.current.openWindow('data:text/html,<p>x</p>');
+    expect(onOpenWindow.mock.calls.map(([event]) => event.nativeEvent.targetUrl)).toEqual(['data:text/html,<p>x</p>']);
+  });
+
+  it('asks the navigation check for an https download only, never for a blob: or data: one', () => {
+    const onShouldStartLoadWithRequest = jest.fn(() => true);
+    render(<WebView testID="portal-web-view" source={{ uri: portal }} originWhitelist={['*']} onShouldStartLoadWithRequest={onShouldStartLoadWithRequest} />);
+    webViews.current.download('blob:https://portal.velmorahmo.com/5b7f0c2e');
+    webViews.current.download('data:application/pdf;base64,JVBERi0xLjQ=');
+    webViews.current.download('https://portal.velmorahmo.com/statements/2026-12.pdf');
+    expect(onShouldStartLoadWithRequest.mock.calls.map(([request]: { url: string }[]) => request?.url)).toEqual([
+      'https://portal.velmorahmo.com/statements/2026-12.pdf',
+    ]);
+  });
 });

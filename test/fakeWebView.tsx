@@ -155,9 +155,26 @@ export class FakeWebView {
     return answer;
   }
 
-  /** The page opens a new window (target=_blank, window.open). */
+  /**
+   * The page opens a new window (target=_blank, window.open). The library sends the event from
+   * the new window's first navigation (RNCWebChromeClient.onCreateWindow gives it a client whose
+   * shouldOverrideUrlLoading sends it): a window opened with no address or about:blank never
+   * navigates, and the app hears nothing.
+   */
   openWindow(targetUrl: string): void {
+    if (targetUrl === '' || targetUrl === 'about:blank') return;
     act(() => this.props.onOpenWindow?.(syntheticEvent('topOpenWindow', { targetUrl })));
+  }
+
+  /**
+   * The page downloads a file (a link with `download`, an attachment). An https download starts
+   * as a navigation, which the check sees first; a blob: or data: one goes straight to the
+   * library's download listener, which aborts it ("Unsupported URI, aborting download" in the
+   * phone's log, RNCWebViewManagerImpl): the app hears nothing. Answers whether it may load.
+   */
+  download(url: string): boolean {
+    if (/^(blob|data):/i.test(url)) return false;
+    return this.requestNavigation(url);
   }
 
   /** The system killed the web content process. */

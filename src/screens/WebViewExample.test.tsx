@@ -135,6 +135,42 @@ describe('a page asking for the position', () => {
     expect(webViews.current.props.geolocationEnabled).toBe(allowed);
   });
 
+  // The navigation check runs before a load; the page's start reaches the app only after it.
+  // Android reports a frame's navigations like the page's own, and no page start follows those.
+  const mapFrame = 'https://maps.velmorahmo-partners.com/embed?clinic=4';
+  it.each<[string, (view: FakeWebView) => void, [number, boolean][]]>([
+    ["another site's page, let load by the check: off before its page starts", (view) => view.requestNavigation(otherSite), [[0, false]]],
+    ["another site's page whose start comes within the second: off for good", (view) => (view.requestNavigation(otherSite), view.startPage(otherSite)), [[0, false], [1000, false], [5000, false]]],
+    ["a frame of another site in a portal page (no page start follows): off for a second, then the portal page's again", (view) => view.requestNavigation(mapFrame), [[999, false], [1, true]]],
+    ["a page of the portal's, let load by the check", (view) => view.requestNavigation(`${portalUrl}clinics`), [[0, true]]],
+    ["another site's page, then the portal's page starts again", (view) => (view.requestNavigation(otherSite), view.startPage(`${portalUrl}clinics`)), [[0, true], [1000, true]]],
+    [
+      "an intent's fallback page of another site, which the app loads itself",
+      (view) => view.requestNavigation(`intent://clinics/#Intent;scheme=velmoramaps;S.browser_fallback_url=${encodeURIComponent(otherSite)};end`),
+      [[0, false]],
+    ],
+  ])('%s', async (_case, navigate, steps) => {
+    await launchApp();
+    await finishPage();
+    probes.answer('online');
+    navigate(webViews.current);
+    for (const [ms, allowed] of steps) {
+      await advance(ms);
+      expect(webViews.current.props.geolocationEnabled).toBe(allowed);
+    }
+  });
+
+  it('a second frame keeps the position off a second after it, not after the first', async () => {
+    await launchApp();
+    await finishPage();
+    webViews.current.requestNavigation(mapFrame);
+    await advance(600);
+    webViews.current.requestNavigation(mapFrame);
+    await advance(600);
+    expect(webViews.current.props.geolocationEnabled).toBe(false);
+    await advance(400);
+    expect(webViews.current.props.geolocationEnabled).toBe(true);
+  });
 
   it('is refused at once while the notification dialog is up, and may ask again once it is answered', async () => {
     notificationService.firstRunOnAndroid13();
@@ -373,8 +409,6 @@ describe('new windows of the portal', () => {
   // A window with no page of its own has no place outside the page that made it; loaded in the
   // portal it would take the member's page (and anything typed), and Back would leave the app.
   it.each([
-    ['a blank window', 'about:blank', 'about:blank'],
-    ['a window with no address', '', ''],
     ['a page written by the portal', 'data:text/html,<p>Receipt 4411 for Ann Lee</p>', 'data:text/html,…'],
     ['a statement the page built', 'blob:https://portal.velmorahmo.com/5b7f0c2e-4c1a-4f61-9d7e-1f3a2b4c5d6e', 'blob:https://portal.velmorahmo.com/5b7f0c2e-4c1a-4f61-9d7e-1f3a2b4c5d6e'],
   ])('opens no new window with %s, and the portal keeps its page', async (_case, url, masked) => {
@@ -418,7 +452,9 @@ describe('new windows of the portal', () => {
       ]),
     );
     expect(Linking.canOpenURL).toHaveBeenCalledWith('https://meet.google.com/abc-defg-hij');
-    expect(phone.openAttempts).toEqual(['https://meet.google.com/abc-defg-hij']);
+    expect(phone.intentsStarted.map(({ data, category }) => [data, category])).toEqual([
+      ['https://meet.google.com/abc-defg-hij', 'android.intent.category.BROWSABLE'],
+    ]);
     expect(browserTabs.opened).toEqual([]);
     expect(webViews.current.sourceUri).toBe(portalUrl);
   });

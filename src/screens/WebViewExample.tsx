@@ -5,13 +5,14 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { log, maskUrl } from '../log';
-import { checkNavigation, isPortalOrigin, openNewWindow, type PortalPageLoader } from '../services/links';
+import { checkNavigation, openNewWindow, type PortalPageLoader } from '../services/links';
 import { portalUrl } from '../settings';
 import { checkConnection } from './checkConnection';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { usePageOutcomes } from './usePageOutcomes';
 import { usePortalLink, usePortalStartLink } from './usePortalLink';
 import { usePortalPages } from './usePortalPages';
+import { usePortalPosition } from './usePortalPosition';
 import { useScreenReplacement } from './useScreenReplacement';
 import { useWelcomeNotification } from './useWelcomeNotification';
 
@@ -32,10 +33,20 @@ export function WebViewExample() {
   const [_isLoading, setIsLoading] = useState(true);
   // At the start address, or at the link into the portal that this portal was opened for.
   const startLink = usePortalStartLink();
-  const { webView, source, page, load, onPageReported } = usePortalPages(startLink ?? portalUrl);
+  const { webView, source, page, load, onPageReported: reportPage } = usePortalPages(startLink ?? portalUrl);
+  // The app's own loads are the page on screen at once; the web view's navigations, once the
+  // navigation check has let them load.
+  const { geolocationEnabled, letLoad, pageReported } = usePortalPosition(page, permissionPending);
   const portalLink = usePortalLink(startLink, isCurrent, load);
   // What the link hand-offs may do with this portal: load a page in it while it is on screen.
   const pageLoader = useMemo<PortalPageLoader>(() => ({ isCurrent, load }), [isCurrent, load]);
+  const onPageReported = useCallback(
+    (url: string) => {
+      reportPage(url);
+      pageReported();
+    },
+    [reportPage, pageReported],
+  );
 
   const _showErrorPage = useCallback(() => {
     portalLink.giveBack();
@@ -64,8 +75,12 @@ export function WebViewExample() {
   const { onLoadStart, onLoad, onError } = usePageOutcomes({ onPageReported, onPageFinished, onLoadFailed: _showErrorPage });
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => checkNavigation(request.url, pageLoader),
-    [pageLoader],
+    (request: ShouldStartLoadRequest) => {
+      const mayLoad = checkNavigation(request.url, pageLoader);
+      if (mayLoad) letLoad(request.url);
+      return mayLoad;
+    },
+    [pageLoader, letLoad],
   );
 
   const onOpenWindow = useCallback(
@@ -99,12 +114,7 @@ export function WebViewExample() {
             allowsBackForwardNavigationGestures
             setBuiltInZoomControls
             setDisplayZoomControls={false}
-            // The position is for the portal's own pages: the library grants it to any page that
-            // asks once the app holds the permission, and Chromium refuses a page's request
-            // itself while this is off. Also refused at once, and asked again later, while the
-            // notification dialog is up: the page's request would take the dialog's answer from
-            // expo-notifications (React Native keeps one permission listener for the activity).
-            geolocationEnabled={isPortalOrigin(page) && !permissionPending}
+            geolocationEnabled={geolocationEnabled}
             textZoom={textZoom}
             allowsInlineMediaPlayback={false}
             mediaPlaybackRequiresUserAction

@@ -1,8 +1,9 @@
 import { Linking } from 'react-native';
 
+import { appState } from '../../test/fakeAppState';
 import { phone } from '../../test/fakeLinking';
 import { logLines } from '../../test/logLines';
-import { settle } from '../../test/time';
+import { advance, settle } from '../../test/time';
 import { maskUrl } from '../log';
 import { checkNavigation, launchURL, type PortalPageLoader } from './links';
 
@@ -20,26 +21,29 @@ function portalOnScreen(): PortalPageLoader & { loaded: string[] } {
 }
 
 describe('checkNavigation', () => {
-  it.each([
-    ['a meeting link', 'https://meet.google.com/abc-defg-hij', false, [meetingLine], true],
-    ['the host only in a query of the portal', 'https://portal.velmorahmo.com/visit?join=meet.google.com', false, [meetingLine], true],
-    ['the host in other letter case', 'https://MEET.GOOGLE.COM/abc-defg-hij', true, [], false],
-    ['a download with the host', 'https://files.velmorahmo.com/meet.google.com/invite.ics', false, [meetingLine], true],
-    ['a phone number', 'tel:+18005550100', false, [], true],
-    ['an email address', 'mailto:care@velmorahmo.com', false, [], true],
-    ['an upper-case scheme', 'TEL:+18005550100', false, [], true],
-    ['an https page', 'https://portal.velmorahmo.com/claims', true, [], false],
-    ['a blank frame', 'about:blank', true, [], false],
-    ['inline data', 'data:text/html,<p>hi</p>', true, [], false],
-    ['a blob', 'blob:https://portal.velmorahmo.com/9d1c', true, [], false],
-    ['unparseable text', '::not a url::', true, [], false],
-    ['unparseable text with the host', '%%meet.google.com%%', false, [meetingLine, 'Could not launch %%meet.google.com%%'], false],
+  // How each URL leaves the app: started as the browser starts a page's link, through React
+  // Native's Linking (the phone's own apps), or not at all.
+  it.each<[string, string, boolean, string[], 'as the browser does' | 'through Linking' | null]>([
+    ['a meeting link', 'https://meet.google.com/abc-defg-hij', false, [meetingLine], 'as the browser does'],
+    ['the host only in a query of the portal', 'https://portal.velmorahmo.com/visit?join=meet.google.com', false, [meetingLine], 'as the browser does'],
+    ['the host in other letter case', 'https://MEET.GOOGLE.COM/abc-defg-hij', true, [], null],
+    ['a download with the host', 'https://files.velmorahmo.com/meet.google.com/invite.ics', false, [meetingLine], 'as the browser does'],
+    ['a phone number', 'tel:+18005550100', false, [], 'through Linking'],
+    ['an email address', 'mailto:care@velmorahmo.com', false, [], 'through Linking'],
+    ['an upper-case scheme', 'TEL:+18005550100', false, [], 'through Linking'],
+    ['an https page', 'https://portal.velmorahmo.com/claims', true, [], null],
+    ['a blank frame', 'about:blank', true, [], null],
+    ['inline data', 'data:text/html,<p>hi</p>', true, [], null],
+    ['a blob', 'blob:https://portal.velmorahmo.com/9d1c', true, [], null],
+    ['unparseable text', '::not a url::', true, [], null],
+    ['unparseable text with the host', '%%meet.google.com%%', false, [meetingLine, 'Could not launch %%meet.google.com%%'], null],
   ])('%s: %s → loads %s', async (_case, url, loads, extraLines, handedOut) => {
     expect(checkNavigation(url, portalOnScreen())).toBe(loads);
     await settle();
 
     expect(logLines().slice(0, 1 + extraLines.length)).toEqual([`Navigating to: ${maskUrl(url)}`, ...extraLines]);
-    expect(phone.openAttempts).toEqual(handedOut ? [url] : []);
+    expect(phone.intentsStarted).toEqual(handedOut === 'as the browser does' ? [browsableView(url)] : []);
+    expect(phone.openAttempts).toEqual(handedOut === 'through Linking' ? [url] : []);
   });
 
   const zxing = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android';
@@ -114,17 +118,6 @@ describe('checkNavigation', () => {
     expect(logLines()).toEqual(['Navigating to: zoomus://zoom.us/join?…', 'Could not launch zoomus://zoom.us/join?…']);
   });
 
-  it('starts two links of the same moment one after the other, the second after the first has its answer', async () => {
-    phone.install('geo', 'whatsapp');
-    checkNavigation('geo:0,0?q=Velmora+Clinic', portalOnScreen());
-    checkNavigation('whatsapp://send?phone=18005550100', portalOnScreen());
-    await settle();
-    await settle();
-
-    expect(phone.intentsStarted.map(({ data }) => data)).toEqual(['geo:0,0?q=Velmora+Clinic', 'whatsapp://send?phone=18005550100']);
-    expect(logLines().filter((line) => line.startsWith('Could not launch'))).toEqual([]);
-  });
-
   it("loads no intent's fallback in a portal that has been replaced", async () => {
     const portal = { ...portalOnScreen(), isCurrent: () => false };
     checkNavigation(`intent://scan/#Intent;scheme=zxing;${fallback};end`, portal);
@@ -161,14 +154,7 @@ describe('user names and passwords in the links a page hands out', () => {
   it.each<[string, string, () => void]>([
     ['a meeting link', 'https://member:s3cret@meet.google.com/abc-defg-hij', () => undefined],
     ['a meeting link no app takes', 'https://member:s3cret@meet.google.com/abc-defg-hij', () => phone.uninstall('https')],
-    [
-      'a meeting link whose launch fails with the link in its message',
-      'https://member:s3cret@meet.google.com/abc-defg-hij',
-      () =>
-        jest
-          .mocked(Linking.openURL)
-          .mockRejectedValue(new Error("Could not open URL 'https://member:s3cret@meet.google.com/abc-defg-hij': No Activity found")),
-    ],
+    ['a meeting link whose launch fails with the link in its message', 'https://member:s3cret@meet.google.com/abc-defg-hij', () => phone.installForAppsOnly('https')],
     ["another app's link no app takes", 'zoomus://member:s3cret@zoom.us/join?confno=1', () => undefined],
     ["an intent's link no app takes", 'intent://member:s3cret@scan/#Intent;scheme=zxing;end', () => undefined],
     ['an http page', 'http://member:s3cret@www.velmorahmo.com/news', () => phone.uninstall('http')],
@@ -183,9 +169,11 @@ describe('user names and passwords in the links a page hands out', () => {
 });
 
 describe('launchURL', () => {
-  it('opens a meeting in another app when one can take it', async () => {
+  it('opens a meeting in another app when one can take it, as the browser starts a link', async () => {
     await expect(launchURL('https://meet.google.com/abc-defg-hij')).resolves.toBeUndefined();
-    expect(phone.openAttempts).toEqual(['https://meet.google.com/abc-defg-hij']);
+    expect(Linking.canOpenURL).toHaveBeenCalledWith('https://meet.google.com/abc-defg-hij');
+    expect(phone.intentsStarted).toEqual([browsableView('https://meet.google.com/abc-defg-hij')]);
+    expect(phone.openAttempts).toEqual([]);
   });
 
   it('fails with exactly the logged "Could not launch" line when no app can open it', async () => {
@@ -211,15 +199,16 @@ describe('launchURL', () => {
   });
 
   it('logs a launch that fails, without the secret part of the URL', async () => {
+    // Only an app that web pages cannot start takes the meeting's address.
+    phone.installForAppsOnly('https');
     const url = 'https://meet.google.com/abc-defg-hij?pwd=s3cret';
-    jest.mocked(Linking.openURL).mockRejectedValue(new Error(`Could not open URL '${url}': No Activity found`));
     expect(checkNavigation(url, portalOnScreen())).toBe(false);
     await settle();
 
     expect(logLines()).toEqual([
       'Navigating to: https://meet.google.com/abc-defg-hij?…',
       meetingLine,
-      "Opening a link in another app failed: Could not open URL 'https://meet.google.com/abc-defg-hij?…': No Activity found",
+      'Opening a link in another app failed: No Activity found to handle Intent { act=android.intent.action.VIEW cat=[android.intent.category.BROWSABLE] dat=https://meet.google.com/abc-defg-hij }',
     ]);
   });
 
@@ -229,5 +218,101 @@ describe('launchURL', () => {
     await settle();
 
     expect(logLines()).toContain('Opening a link in another app failed: Invalid URL');
+  });
+});
+
+describe("a page's hand-outs, on the member's terms", () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    phone.install('geo', 'whatsapp', 'zxing');
+  });
+
+  const started = () => phone.intentsStarted.map(({ data }) => data);
+  const refusals = () => logLines().filter((line) => line.startsWith('Not handed to another app'));
+
+  it('starts one of ten hand-outs in one second, and the next one two seconds after it', async () => {
+    for (let tap = 0; tap < 10; tap += 1) {
+      expect(checkNavigation(`sms:+18005550100?body=${tap}`, portalOnScreen())).toBe(false);
+      await advance(100);
+    }
+    expect(phone.openAttempts).toEqual(['sms:+18005550100?body=0']);
+    expect(refusals()).toHaveLength(9);
+    expect(refusals()[0]).toBe('Not handed to another app, one was handed out less than two seconds ago: sms:+18005550100?…');
+
+    // 1.9 s after the first: still refused.
+    await advance(900);
+    checkNavigation('geo:0,0?q=Velmora+Clinic', portalOnScreen());
+    await advance(100);
+    expect(started()).toEqual([]);
+    // 2 s after the first.
+    checkNavigation('geo:0,0?q=Velmora+Clinic', portalOnScreen());
+    await settle();
+    expect(started()).toEqual(['geo:0,0?q=Velmora+Clinic']);
+  });
+
+  // Android reports "background" from the activity's pause on: behind another app, the screen
+  // off, a system dialog over the app.
+  it('starts nothing while the app is in the background, and starts the next hand-out once it is active', async () => {
+    appState.moveTo('background');
+    checkNavigation('whatsapp://send?phone=18005550100&text=hi', portalOnScreen());
+    checkNavigation('https://meet.google.com/abc-defg-hij', portalOnScreen());
+    checkNavigation('tel:+18005550100', portalOnScreen());
+    await settle();
+
+    expect(phone.intentsStarted).toEqual([]);
+    expect(phone.openAttempts).toEqual([]);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(refusals()).toEqual([
+      'Not handed to another app while the app is in the background: whatsapp://send?…',
+      'Not handed to another app while the app is in the background: https://meet.google.com/abc-defg-hij',
+      'Not handed to another app while the app is in the background: tel:+18005550100',
+    ]);
+    // The meeting's own line stays, before the refusal.
+    expect(logLines()).toContain(meetingLine);
+
+    appState.moveTo('active');
+    await settle();
+    expect(phone.intentsStarted).toEqual([]);
+    checkNavigation('whatsapp://send?phone=18005550100&text=hi', portalOnScreen());
+    await settle();
+    expect(started()).toEqual(['whatsapp://send?phone=18005550100&text=hi']);
+  });
+
+  it.each([
+    ['its store page', 'intent://scan/#Intent;scheme=zxapp;package=com.google.zxing.client.android;end', ['zxapp://scan/', 'market://details?id=com.google.zxing.client.android']],
+    ['its fallback page in the browser', 'intent://scan/#Intent;scheme=zxapp;S.browser_fallback_url=http%3A%2F%2Fzxing.example%2Fscan;end', ['zxapp://scan/', 'http://zxing.example/scan']],
+  ])("still starts an intent's follow-up at once, %s, when no app takes its link", async (_case, url, expected) => {
+    expect(checkNavigation(url, portalOnScreen())).toBe(false);
+    await settle();
+    await settle();
+
+    expect(started()).toEqual(expected);
+    expect(refusals()).toEqual([]);
+  });
+
+  it('lets a start that is never answered hold back no later hand-out', async () => {
+    phone.loseNextAnswer();
+    checkNavigation('geo:0,0?q=Velmora+Clinic', portalOnScreen());
+    await settle();
+    expect(started()).toEqual(['geo:0,0?q=Velmora+Clinic']);
+
+    await advance(5000);
+    checkNavigation('whatsapp://send?phone=18005550100', portalOnScreen());
+    await settle();
+    await settle();
+
+    // Tried, not held back; the launcher itself still waits for the lost answer and refuses it.
+    expect(started()).toEqual(['geo:0,0?q=Velmora+Clinic']);
+    expect(logLines().slice(-1)).toEqual(['Could not launch whatsapp://send?…']);
+  });
+
+  it('lets the next start wait for the one before to be answered, as the launcher wants', async () => {
+    checkNavigation('geo:0,0?q=Velmora+Clinic', portalOnScreen());
+    await advance(2000);
+    checkNavigation('whatsapp://send?phone=18005550100', portalOnScreen());
+    await settle();
+
+    expect(started()).toEqual(['geo:0,0?q=Velmora+Clinic', 'whatsapp://send?phone=18005550100']);
+    expect(logLines().filter((line) => line.startsWith('Could not launch'))).toEqual([]);
   });
 });

@@ -3,9 +3,9 @@ import { Linking } from 'react-native';
 
 import { log, logFailure, maskUrl } from '../log';
 import { meetingHost, portalUrl } from '../settings';
-import { startActivityAsync } from './intentLauncher';
 import { type IntentLink, parseIntentLink } from './intentLinks';
-import { schemeOf, withLowerCaseScheme } from './urlScheme';
+import { mayHandOut, openInOtherApp, startAsBrowserDoes } from './otherApps';
+import { schemeOf } from './urlScheme';
 
 /** What the portal's web view does with a URL it is asked to load. */
 type NavigationDecision =
@@ -19,7 +19,8 @@ type NavigationDecision =
 
 /**
  * Where a new window (target=_blank, window.open) that the check allows opens: nowhere when it
- * has no page of its own (about:blank, no address, data:, blob:).
+ * has no page of its own (data:, blob:: the library tells the app of a new window at its first
+ * navigation only, so one opened with no address or about:blank never reaches it).
  */
 type NewWindowDecision = 'portal' | 'browserTab' | 'none';
 
@@ -35,10 +36,6 @@ export type PortalPageLoader = {
 // web view, and it goes to the phone's browser instead. Android reports every navigation as the
 // page's own (never a frame's), so this holds for frames too.
 const webSchemes = new Set(['https', 'about', 'data', 'blob']);
-
-// The phone's own dialler, mail and messages apps, which React Native starts as it always has.
-const phoneAppSchemes = new Set(['tel', 'mailto', 'sms']);
-
 
 /** Pure: decides what happens to `url`. Text without a scheme is left to the web view. */
 function decideNavigation(url: string): NavigationDecision {
@@ -66,7 +63,7 @@ export function isPortalOrigin(url: string): boolean {
 /**
  * Pure: a new window of the portal's own origin (scheme, host and port) needs its session and
  * stays in the portal; another site's page opens in a browser tab, so that the portal keeps its
- * page. Anything else (about:, data:, blob:, no address) has no page of its own. Only URLs that
+ * page. Anything else (data:, blob:) has no page of its own. Only URLs that
  * the navigation check lets load come here, so no http: page does: it went to the browser.
  */
 function decideNewWindow(url: string): NewWindowDecision {
@@ -83,52 +80,14 @@ function couldNotLaunch(url: string): CouldNotLaunchError {
   return new CouldNotLaunchError(message);
 }
 
-/** Hands a meeting link to an external app; fails when none can open it or the launch fails. */
+/**
+ * Hands a meeting link to an external app; fails when none can open it or the launch fails.
+ * Started as the browser starts a page's link, so that a URL that merely contains the meeting
+ * host reaches no activity that its app opened to other apps only.
+ */
 export async function launchURL(url: string): Promise<void> {
   if (!(await Linking.canOpenURL(url))) throw couldNotLaunch(url);
-  await Linking.openURL(url);
-}
-
-const viewAction = 'android.intent.action.VIEW';
-const browsableCategory = 'android.intent.category.BROWSABLE';
-// The app runs in a task of its own, so Android answers the start at once.
-const newTaskFlag = 0x10000000;
-
-/**
- * The last start of another app, settled or not. expo-intent-launcher refuses a start while the
- * one before waits for its answer, so each waits for the one before. Lives as long as the
- * process, as the launcher's own waiting start does.
- */
-let previousStart: Promise<unknown> = Promise.resolve();
-
-/**
- * Starts `url` as the phone's browser starts a page's link to another app: VIEW with
- * CATEGORY_BROWSABLE, no package, no component, so that only activities their makers opened to
- * web pages take it. React Native's Linking.openURL asks for no category, and any activity with
- * a VIEW filter for the scheme would take it. Android matches schemes exactly: lower case, as
- * the browser writes them.
- */
-function startAsBrowserDoes(url: string): Promise<void> {
-  const start = previousStart.then(() =>
-    startActivityAsync(viewAction, { data: withLowerCaseScheme(url), category: browsableCategory, flags: newTaskFlag }),
-  );
-  previousStart = start.catch(() => undefined);
-  return start.then(() => undefined);
-}
-
-/**
- * Hands `url` to whichever app takes it, without asking first: on Android 11+ the can-open
- * query answers false for every scheme the manifest does not list, installed or not. Resolves
- * whether an app took it.
- */
-async function openInOtherApp(url: string): Promise<boolean> {
-  try {
-    if (phoneAppSchemes.has(schemeOf(url) ?? '')) await Linking.openURL(url);
-    else await startAsBrowserDoes(url);
-    return true;
-  } catch {
-    return false;
-  }
+  await startAsBrowserDoes(url);
 }
 
 async function openExternally(url: string): Promise<void> {
@@ -144,7 +103,7 @@ async function followIntent(url: string, intent: IntentLink | null, pageLoader: 
   // A failure of the app's own link is not logged: it only moves on to the next step.
   if (intent.target !== null && (await openInOtherApp(intent.target))) return;
   if (intent.fallbackUrl !== null) {
-    if (pageLoader.isCurrent() && checkNavigation(intent.fallbackUrl, pageLoader)) pageLoader.load(intent.fallbackUrl);
+    if (pageLoader.isCurrent() && check(intent.fallbackUrl, pageLoader, true)) pageLoader.load(intent.fallbackUrl);
     return;
   }
   if (intent.packageName !== null) {
@@ -167,16 +126,25 @@ function handOut(url: string, decision: Exclude<NavigationDecision, { kind: 'loa
 }
 
 /**
- * The web view's check before every navigation: logs it and answers at once whether the web
- * view may load it (true) or must stay where it is (false), starting the hand-off if needed.
+ * Logs a navigation and answers at once whether the web view may load it, starting the hand-off
+ * if needed: a page's own on the member's terms (mayHandOut), a follow-up of a hand-out (an
+ * intent's fallback) with the hand-out it belongs to.
  */
-export function checkNavigation(url: string, pageLoader: PortalPageLoader): boolean {
+function check(url: string, pageLoader: PortalPageLoader, isFollowUp: boolean): boolean {
   log(`Navigating to: ${maskUrl(url)}`);
   const decision = decideNavigation(url);
   if (decision.kind === 'load') return true;
   if (decision.kind === 'openMeeting') log('Google Meet link detected, opening in browser.');
-  handOut(url, decision, pageLoader);
+  if (isFollowUp || mayHandOut(url)) handOut(url, decision, pageLoader);
   return false;
+}
+
+/**
+ * The web view's check before every navigation: logs it and answers at once whether the web
+ * view may load it (true) or must stay where it is (false), starting the hand-off if needed.
+ */
+export function checkNavigation(url: string, pageLoader: PortalPageLoader): boolean {
+  return check(url, pageLoader, false);
 }
 
 function openInBrowserTab(url: string): void {

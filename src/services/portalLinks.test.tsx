@@ -802,6 +802,20 @@ describe('links that are not the portal’s', () => {
     expect(ignored).toEqual([`Not a page of the portal, the saved page is ignored: ${String(page).replace(/\?.*$/, '?…')}`]);
   });
 
+  it.each([
+    ['a line break', 'https://evil.example/x\nPage finished loading: https://portal.velmorahmo.com/', 'https://evil.example/x\\x0aPage finished loading: https://portal.velmorahmo.com/'],
+    ['a carriage return and a line break', 'https://evil.example/x\r\nNavigating to: tel:1', 'https://evil.example/x\\x0d\\x0aNavigating to: tel:1'],
+    ['NUL and DEL', 'https://evil.example/\u0000x\u007f', 'https://evil.example/\\x00x\\x7f'],
+  ])('with %s in them forge no line of the log', async (_case, url, shown) => {
+    await portalUp();
+    const linesBefore = logLines().length;
+    phone.sendLink(url);
+    await settle();
+
+    expect(logLines().slice(linesBefore)).toEqual([`Not a link into the portal, ignored: ${shown}`]);
+    expect(logLines().some((line) => /[\n\r\u0000\u007f]/.test(line))).toBe(false);
+  });
+
   it('on the error screen run no probe', async () => {
     await errorScreenUp();
     phone.sendLink(`http://${host}/results`);

@@ -4,6 +4,7 @@ package android.app;
 import android.content.Intent;
 import android.os.Bundle;
 import android.view.Window;
+import java.io.File;
 
 public class Activity {
     protected void onCreate(@Nullable Bundle savedInstanceState) {}
@@ -13,6 +14,8 @@ public class Activity {
     public Intent getIntent() { return null; }
     public void setIntent(Intent newIntent) {}
     public Window getWindow() { return null; }
+    // Context's, through ContextWrapper (frameworks/base/core/java/android/content/Context.java).
+    @Nullable public File getExternalFilesDir(@Nullable String type) { return null; }
     public void setTheme(int resid) {}
     public boolean moveTaskToBack(boolean nonRoot) { return false; }
     public void onBackPressed() {}

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { mainActivityWith, templateFile } from '../test/configPlugins';
-import { withLinkIntents } from './withLinkIntents';
+import { withMainActivityLines } from './withMainActivityLines';
 
 // expo-splash-screen's own change to the main activity, which finds its place by super.onCreate(null).
 // The package exports only its whole plugin, which needs the app config's splash settings.
@@ -18,9 +18,9 @@ function lines(text: string): string[] {
   return text.split('\n').map((line) => line.trim()).filter(Boolean);
 }
 
-describe('withLinkIntents', () => {
+describe('withMainActivityLines', () => {
   it('adds the import, a link-keeping onNewIntent and the drop of an opened link before super.onCreate(null)', async () => {
-    const activity = lines(await mainActivityWith(withLinkIntents, template));
+    const activity = lines(await mainActivityWith(withMainActivityLines, template));
 
     expect(activity.filter((line) => line === 'import android.content.Intent')).toHaveLength(1);
     const onNewIntent = activity.indexOf('override fun onNewIntent(intent: Intent) {');
@@ -33,46 +33,57 @@ describe('withLinkIntents', () => {
       '}',
     ]);
     expect(onNewIntent).toBeGreaterThan(activity.indexOf('class MainActivity : ReactActivity() {'));
-    const superOnCreate = activity.indexOf('super.onCreate(null)');
-    expect(activity.slice(superOnCreate - 5, superOnCreate)).toEqual([
+    const code = activity.filter((line) => !line.startsWith('//'));
+    const superOnCreate = code.indexOf('super.onCreate(null)');
+    expect(code.slice(superOnCreate - 4, superOnCreate)).toEqual([
       'if (savedInstanceState != null || (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) {',
       'intent.data = null',
       '}',
-      'restoredPortalPage = savedInstanceState?.getString("portalPage")',
-      '// @generated end velmora-drop-opened-link',
+      'portalPage = savedInstanceState?.getString("portalPage")',
     ]);
-    expect(superOnCreate).toBeGreaterThan(activity.indexOf('override fun onCreate(savedInstanceState: Bundle?) {'));
+    expect(superOnCreate).toBeGreaterThan(code.indexOf('override fun onCreate(savedInstanceState: Bundle?) {'));
   });
 
-  it("saves the portal's page, hands it back as the root's launch option, flushes the cookies on stop and hides the pages from Recents", async () => {
-    const activity = lines(await mainActivityWith(withLinkIntents, template));
+  it("saves the portal's page, hands it back as the root's launch option, flushes the cookies on stop, hides the pages from Recents and deletes the camera's captures on a fresh start", async () => {
+    const activity = lines(await mainActivityWith(withMainActivityLines, template));
     const from = (first: string, count: number) => activity.slice(activity.indexOf(first), activity.indexOf(first) + count);
 
     for (const name of ['android.view.View', 'android.view.ViewGroup', 'android.webkit.CookieManager', 'android.webkit.WebView']) {
       expect(activity.filter((line) => line === `import ${name}`)).toHaveLength(1);
     }
-    expect(from('override fun onSaveInstanceState(outState: Bundle) {', 7)).toEqual([
+    expect(from('override fun onSaveInstanceState(outState: Bundle) {', 8)).toEqual([
       'override fun onSaveInstanceState(outState: Bundle) {',
       'super.onSaveInstanceState(outState)',
       'val page = portalWebView(window.decorView)?.url',
       'if (page != null && page.startsWith("https:") && page.length <= 4096) {',
-      'outState.putString("portalPage", page)',
+      'portalPage = page',
       '}',
+      'portalPage?.let { outState.putString("portalPage", it) }',
       '}',
     ]);
     expect(from('override fun onStop() {', 4)).toEqual(['override fun onStop() {', 'super.onStop()', 'CookieManager.getInstance().flush()', '}']);
     expect(from('override fun getLaunchOptions(): Bundle? =', 3)).toEqual([
       'override fun getLaunchOptions(): Bundle? =',
-      'restoredPortalPage?.let { page -> Bundle().apply { putString("portalPage", page) } }',
+      'portalPage?.let { page -> Bundle().apply { putString("portalPage", page) } }',
       '})',
     ]);
     expect(activity.indexOf('override fun getLaunchOptions(): Bundle? =')).toBeGreaterThan(
       activity.indexOf('object : DefaultReactActivityDelegate('),
     );
-    const superOnCreate = activity.indexOf('super.onCreate(null)');
-    expect(activity.slice(superOnCreate + 4, superOnCreate + 7)).toEqual([
+    const code = activity.filter((line) => !line.startsWith('//'));
+    const superOnCreate = code.indexOf('super.onCreate(null)');
+    expect(code.slice(superOnCreate + 1, superOnCreate + 13)).toEqual([
       'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {',
       'setRecentsScreenshotEnabled(false)',
+      '}',
+      'if (savedInstanceState == null) {',
+      'getExternalFilesDir(null)?.listFiles()?.forEach { file ->',
+      'val name = file.name',
+      'if ((name.startsWith("image-") && name.endsWith(".jpg")) || (name.startsWith("video-") && name.endsWith(".mp4"))) {',
+      'file.delete()',
+      '}',
+      '}',
+      '}',
       '}',
     ]);
   });
@@ -81,19 +92,19 @@ describe('withLinkIntents', () => {
     ['without the delegate object', (text: string) => text.replace('){})', ')')],
     ['with the delegate object twice', (text: string) => `${text}\n          ){})`],
   ])('stops prebuild with a clear message for a template %s', async (_case, change) => {
-    await expect(mainActivityWith(withLinkIntents, change(template))).rejects.toThrow(
+    await expect(mainActivityWith(withMainActivityLines, change(template))).rejects.toThrow(
       /DefaultReactActivityDelegate object to end with "\)\{\}\)" once in MainActivity\.kt, found it [02] times/,
     );
   });
 
   it('adds nothing twice when prebuild runs again', async () => {
-    const once = await mainActivityWith(withLinkIntents, template);
-    expect(await mainActivityWith(withLinkIntents, once)).toBe(once);
+    const once = await mainActivityWith(withMainActivityLines, template);
+    expect(await mainActivityWith(withMainActivityLines, once)).toBe(once);
   });
 
   it.each([
-    ['before', (config: ExpoConfig) => withSplashScreen(withLinkIntents(config))],
-    ['after', (config: ExpoConfig) => withLinkIntents(withSplashScreen(config))],
+    ['before', (config: ExpoConfig) => withSplashScreen(withMainActivityLines(config))],
+    ['after', (config: ExpoConfig) => withMainActivityLines(withSplashScreen(config))],
   ])('leaves super.onCreate(null) to expo-splash-screen, whose plugin runs %s it', async (_order, plugins) => {
     const activity = lines(await mainActivityWith(plugins, template));
 

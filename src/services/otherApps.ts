@@ -1,0 +1,104 @@
+// Other apps started for a page's links: on the member's terms, as the phone's browser starts
+// them, one at a time. A page of any site can ask (the portal loads the sites it links to, and
+// frames inside its pages), with no tap (the library never reads a navigation's gesture) and
+// while the app is behind another app (the web view keeps running there).
+import { AppState, Linking } from 'react-native';
+
+import { log, maskUrl } from '../log';
+import { startActivityAsync } from './intentLauncher';
+import { schemeOf, withLowerCaseScheme } from './urlScheme';
+
+/** A page hands out at most one link in this time. */
+const handOutSpacingMs = 2000;
+/** How long a start may keep the next one waiting for its answer. */
+const startAnswerWaitMs = 2000;
+
+// The phone's own dialler, mail and messages apps, which React Native starts as it always has.
+const phoneAppSchemes = new Set(['tel', 'mailto', 'sms']);
+
+const viewAction = 'android.intent.action.VIEW';
+const browsableCategory = 'android.intent.category.BROWSABLE';
+// The app runs in a task of its own, so Android answers the start at once.
+const newTaskFlag = 0x10000000;
+
+/** When the last hand-out was let start, as Date.now(). Lives as long as the process. */
+let lastHandOutAt: number | null = null;
+
+/**
+ * The last start of another app, answered or waited for long enough. expo-intent-launcher
+ * refuses a start while the one before waits for its answer, so each waits for the one before.
+ * Lives as long as the process, as the launcher's own waiting start does.
+ */
+let previousStart: Promise<void> = Promise.resolve();
+
+/**
+ * Whether a page's link may be handed to another app now: only while the app is in the
+ * foreground, and at most one in any two seconds. A hand-out refused is logged and dropped; one
+ * let through counts from now.
+ */
+export function mayHandOut(url: string): boolean {
+  if (AppState.currentState !== 'active') {
+    log(`Not handed to another app while the app is in the background: ${maskUrl(url)}`);
+    return false;
+  }
+  const now = Date.now();
+  // A clock set back (a new time zone, the network's time) is no reason to refuse.
+  const sinceLast = lastHandOutAt === null ? Infinity : now - lastHandOutAt;
+  if (sinceLast >= 0 && sinceLast < handOutSpacingMs) {
+    log(`Not handed to another app, one was handed out less than two seconds ago: ${maskUrl(url)}`);
+    return false;
+  }
+  lastHandOutAt = now;
+  return true;
+}
+
+/** Resolves once `start` is answered, or after startAnswerWaitMs if it is not. */
+function answeredOrWaitedFor(start: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const waitedFor = setTimeout(resolve, startAnswerWaitMs);
+    const answered = () => {
+      clearTimeout(waitedFor);
+      resolve();
+    };
+    start.then(answered, answered);
+  });
+}
+
+/**
+ * Starts `url` as the phone's browser starts a page's link to another app: VIEW with
+ * CATEGORY_BROWSABLE, no package, no component, so that only activities their makers opened to
+ * web pages take it. React Native's Linking.openURL asks for no category, and any activity with
+ * a VIEW filter for the scheme would take it. Android matches schemes exactly: lower case, as
+ * the browser writes them. Fails when no app takes it.
+ */
+export function startAsBrowserDoes(url: string): Promise<void> {
+  const start = previousStart.then(() =>
+    startActivityAsync(viewAction, { data: withLowerCaseScheme(url), category: browsableCategory, flags: newTaskFlag }),
+  );
+  previousStart = answeredOrWaitedFor(start);
+  return start.then(() => undefined);
+}
+
+/**
+ * Hands `url` to whichever app takes it, without asking first: on Android 11+ the can-open
+ * query answers false for every scheme the manifest does not list, installed or not. Resolves
+ * whether an app took it.
+ */
+export async function openInOtherApp(url: string): Promise<boolean> {
+  try {
+    if (phoneAppSchemes.has(schemeOf(url) ?? '')) await Linking.openURL(url);
+    else await startAsBrowserDoes(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Forgets the hand-outs and starts so far, as a new process of the app starts with none. Tests
+ * start the app many times in one process.
+ */
+export function forgetHandOuts(): void {
+  lastHandOutAt = null;
+  previousStart = Promise.resolve();
+}
