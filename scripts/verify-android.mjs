@@ -1,7 +1,7 @@
 // Builds the Android bundle and generates the native Android project in a temporary copy of the
 // project, then checks what a phone will get. Prints one line per check; exits 1 if any fails.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 
 import { alphaShape, densities, drawIconPictures, drawnBounds, readPng } from './androidImages.mjs';
 import { checkConfigChanges, checker, checkMainActivity, MissingFile } from './androidChecks.mjs';
+import { verifyMainActivityRuns } from './mainActivityRun.mjs';
 import { buildPortal } from './appLinks.mjs';
 
 const require = createRequire(import.meta.url);
@@ -223,7 +224,7 @@ function checkNativeProject(get, android) {
   );
   checkPortalLinks(manifest, mainActivity, portalHostOf(process.env));
   checkMainActivity(check, () => get('mainActivity'));
-  checkMainActivityCompiles(android);
+  checkMainActivityRuns(android);
   const smallIcon = checkNotificationIcon(res, android, metaDataNamed);
   const launcherLayers = checkLauncherIcon(get);
   checkNoBackup(application, get);
@@ -298,27 +299,21 @@ function checkPortalLinks(manifest, mainActivity, portalHost, label = '') {
   );
 }
 
-const kotlinStubs = join(projectRoot, 'scripts/kotlin-stubs');
-const kotlinCompiler = join(projectRoot, 'node_modules/kotlin-compiler/bin/kotlinc-jvm');
-
 /**
  * Compiles the generated MainActivity.kt with the Kotlin compiler (the version React Native
- * builds with) against stubs of the classes it names: a slip in a plugin's Kotlin text fails
- * here, with the compiler's message, before a phone build.
+ * builds with) against stubs of the classes it names, and runs its lines on the JVM with stubs
+ * that behave as those classes: a slip in a plugin's Kotlin text fails here, with the compiler's
+ * message or the case it broke, before a phone build.
  */
-function checkMainActivityCompiles(android) {
-  check(`MainActivity.kt compiles (Kotlin ${kotlinVersion()}, against scripts/kotlin-stubs)`, () => {
-    const file = join(android, projectFiles.mainActivity[0]);
-    if (!existsSync(file)) throw new MissingFile(`android/${projectFiles.mainActivity[0]}`);
-    const stubs = filesUnder(kotlinStubs).filter((stub) => /\.(kt|java)$/.test(stub));
-    try {
-      execFileSync(kotlinCompiler, ['-nowarn', '-d', join(workDir, 'kotlin-classes'), file, ...stubs], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-      return true;
-    } catch (error) {
-      const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim() || String(error.message);
-      return { ok: false, detail: output.split('\n').slice(0, 12).join('\n') };
-    }
-  });
+function checkMainActivityRuns(android) {
+  const file = join(android, projectFiles.mainActivity[0]);
+  if (!existsSync(file)) {
+    check('MainActivity.kt compiles and runs', { ok: false, detail: `android/${projectFiles.mainActivity[0]} is missing` });
+    return;
+  }
+  const runDir = join(workDir, 'main-activity-run');
+  mkdirSync(runDir, { recursive: true });
+  verifyMainActivityRuns(check, readFileSync(file, 'utf8'), { workDir: runDir, projectRoot, kotlinVersion: kotlinVersion() });
 }
 
 function kotlinVersion() {

@@ -6,5 +6,7 @@ import androidx.fragment.app.FragmentActivity;
 
 public class AppCompatActivity extends FragmentActivity {
     @Override
-    protected void onStop() {}
+    protected void onStop() {
+        super.onStop();
+    }
 }

@@ -8,9 +8,15 @@ import android.content.Intent
 import android.os.Bundle
 
 open class ComponentActivity : Activity() {
-  override fun onCreate(savedInstanceState: Bundle?) {}
+  override fun onCreate(savedInstanceState: Bundle?) {
+    super.onCreate(savedInstanceState)
+  }
 
-  override fun onNewIntent(intent: Intent) {}
+  override fun onNewIntent(intent: Intent) {
+    super.onNewIntent(intent)
+  }
 
-  override fun onSaveInstanceState(outState: Bundle) {}
+  override fun onSaveInstanceState(outState: Bundle) {
+    super.onSaveInstanceState(outState)
+  }
 }

@@ -6,5 +6,7 @@ import androidx.activity.ComponentActivity;
 
 public class FragmentActivity extends ComponentActivity {
     @Override
-    protected void onStop() {}
+    protected void onStop() {
+        super.onStop();
+    }
 }

@@ -1,9 +1,11 @@
-// Android's android.os.Build (frameworks/base/core/java/android/os/Build.java).
+// Android's android.os.Build (frameworks/base/core/java/android/os/Build.java). SDK_INT is read
+// when the phone starts the app, never a constant the compiler could fold in; the run of the
+// main activity gives it with -Dandroid.os.Build.VERSION.SDK_INT.
 package android.os;
 
 public class Build {
     public static class VERSION {
-        public static final int SDK_INT = 0;
+        public static final int SDK_INT = Integer.getInteger("android.os.Build.VERSION.SDK_INT", 0);
     }
     public static class VERSION_CODES {
         public static final int R = 30;

@@ -1,0 +1,253 @@
+// Runs the generated MainActivity's own lines on the JVM, against the behaving stubs in
+// scripts/kotlin-stubs, one case a line of JSON: what the activity saved, kept, handed to React
+// Native, flushed and deleted. The cases are named in scripts/mainActivityRun.mjs, which
+// says what each must show; this file only drives the activity as Android would.
+package com.velmorahmo.app;
+
+import android.app.Activity;
+import android.content.Intent;
+import android.net.Uri;
+import android.os.Build;
+import android.os.Bundle;
+import android.view.View;
+import android.view.ViewGroup;
+import android.webkit.CookieManager;
+import android.webkit.WebView;
+import android.widget.FrameLayout;
+import java.io.File;
+import java.io.IOException;
+import java.nio.file.Files;
+import java.util.ArrayList;
+import java.util.List;
+import java.util.Map;
+import java.util.TreeMap;
+import java.util.TreeSet;
+
+public final class MainActivityRun {
+    static final String START = "https://portal.velmorahmo.com/";
+    static final String CLAIMS = "https://portal.velmorahmo.com/claims/77";
+    static final String LINK = "https://portal.velmorahmo.com/results/2291?member=8812";
+    static final String[] CAPTURES = {"image-8812.jpg", "video-4411.mp4"};
+    static final String[] OTHER_FILES = {"image-8812.png", "statement.pdf", "video-4411.mp4.part", "notes-image-1.jpg"};
+
+    interface Case {
+        void run(Map<String, Object> seen) throws Exception;
+    }
+
+    private static final Map<String, Case> cases = new java.util.LinkedHashMap<>();
+
+    public static void main(String[] args) throws Exception {
+        define();
+        for (Map.Entry<String, Case> entry : cases.entrySet()) {
+            Map<String, Object> seen = new TreeMap<>();
+            try {
+                entry.getValue().run(seen);
+            } catch (Throwable thrown) {
+                seen.put("threw", thrown.toString());
+            }
+            System.out.println(json(entry.getKey(), seen));
+        }
+    }
+
+    // The views React Native draws, in Android's own classes.
+    static WebView webView(String url, int width, int height) {
+        WebView view = new WebView();
+        view.loadUrl(url);
+        view.layout(0, 0, width, height);
+        return view;
+    }
+
+    static ViewGroup group(View... children) {
+        FrameLayout group = new FrameLayout();
+        for (View child : children) group.addView(child);
+        group.layout(0, 0, 411, 891);
+        return group;
+    }
+
+    /** The splash: its warm-up web view, made 0 × 0, on the portal's origin. */
+    static ViewGroup splash() {
+        return group(group(new View(), webView(START, 0, 0)));
+    }
+
+    /** The portal's screen as it is drawn in the splash's last commit: the warm-up first, the portal's web view deep in wrappers, not a first child. */
+    static ViewGroup portal(String page) {
+        return group(group(webView(START, 0, 0)), group(new View(), group(group(new View(), webView(page, 411, 835)))));
+    }
+
+    /** The error screen: no web view. */
+    static ViewGroup errorScreen() {
+        return group(group(new View(), group(new View(), new View())));
+    }
+
+    static Intent launcher() {
+        return new Intent(Intent.ACTION_MAIN, null);
+    }
+
+    static Intent link(String url) {
+        return new Intent(Intent.ACTION_VIEW, Uri.parse(url));
+    }
+
+    static Bundle saved(String page) {
+        Bundle state = new Bundle();
+        if (page != null) state.putString("portalPage", page);
+        return state;
+    }
+
+    /** A new activity, started by `intent`, created with `savedState` (null on a fresh start). */
+    static MainActivity created(Intent intent, Bundle savedState) {
+        MainActivity activity = new MainActivity();
+        activity.setIntent(intent);
+        activity.onCreate(savedState);
+        return activity;
+    }
+
+    static Bundle saveState(MainActivity activity) {
+        Bundle outState = new Bundle();
+        activity.onSaveInstanceState(outState);
+        return outState;
+    }
+
+    static void seeSaved(Map<String, Object> seen, Bundle outState) {
+        seen.put("saved", outState.getString("portalPage"));
+        seen.put("savedKeys", new ArrayList<>(new TreeSet<>(outState.keySet())));
+    }
+
+    static void seeCreated(Map<String, Object> seen, MainActivity activity) {
+        Uri data = activity.getIntent().getData();
+        seen.put("link", data == null ? null : data.toString());
+        Bundle launchOptions = activity.startedWithLaunchOptions();
+        seen.put("launchOptions", launchOptions == null ? null : launchOptions.getString("portalPage"));
+        seen.put("recentsScreenshotEnabled", activity.recentsScreenshotEnabled);
+        seen.put("calls", activity.calls);
+    }
+
+    /** The app's external files folder with the camera's captures and other files in it. */
+    static File filesFolder() throws IOException {
+        File folder = Files.createTempDirectory("velmora-files-").toFile();
+        for (String name : CAPTURES) new File(folder, name).createNewFile();
+        for (String name : OTHER_FILES) new File(folder, name).createNewFile();
+        Activity.externalFilesDir = folder;
+        return folder;
+    }
+
+    static void seeFiles(Map<String, Object> seen, File folder) {
+        String[] names = folder.list();
+        seen.put("files", names == null ? null : new ArrayList<>(new TreeSet<>(List.of(names))));
+    }
+
+    static void savedWith(String name, ViewGroup content) {
+        cases.put(name, (seen) -> {
+            MainActivity activity = created(launcher(), null);
+            activity.getWindow().setContentView(content);
+            Bundle outState = saveState(activity);
+            seeSaved(seen, outState);
+            seen.put("calls", activity.calls);
+        });
+    }
+
+    static void define() {
+        savedWith("save: the portal's web view, deep in wrappers beside the warm-up", portal(CLAIMS));
+        savedWith("save: a page of 4096 characters", portal(CLAIMS + "?" + "a".repeat(4096 - CLAIMS.length() - 1)));
+        savedWith("save: a page of 4097 characters", portal(CLAIMS + "?" + "a".repeat(4096 - CLAIMS.length())));
+        savedWith("save: an http: page", portal("http://portal.velmorahmo.com/claims/77"));
+        savedWith("save: a data: page", portal("data:text/html,<p>Receipt 4411</p>"));
+        savedWith("save: the splash of a fresh start, no portal web view", splash());
+        savedWith("save: the error screen of a fresh start, no portal web view", errorScreen());
+        cases.put("save: the error screen after a page was saved", (seen) -> {
+            MainActivity activity = created(launcher(), null);
+            activity.getWindow().setContentView(portal(CLAIMS));
+            saveState(activity);
+            activity.getWindow().setContentView(errorScreen());
+            seeSaved(seen, saveState(activity));
+        });
+        cases.put("save: the splash of a restored activity", (seen) -> {
+            MainActivity activity = created(launcher(), saved(CLAIMS));
+            activity.getWindow().setContentView(splash());
+            seeSaved(seen, saveState(activity));
+        });
+        cases.put("save: a newer page on screen after a restore", (seen) -> {
+            MainActivity activity = created(launcher(), saved(CLAIMS));
+            activity.getWindow().setContentView(portal(LINK));
+            seeSaved(seen, saveState(activity));
+        });
+        cases.put("create: fresh, by a link", (seen) -> {
+            File folder = filesFolder();
+            seeCreated(seen, created(link(LINK), null));
+            seeFiles(seen, folder);
+        });
+        cases.put("create: fresh, from the launcher", (seen) -> {
+            File folder = filesFolder();
+            seeCreated(seen, created(launcher(), null));
+            seeFiles(seen, folder);
+        });
+        cases.put("create: restored with a saved page", (seen) -> {
+            File folder = filesFolder();
+            seeCreated(seen, created(link(LINK), saved(CLAIMS)));
+            seeFiles(seen, folder);
+        });
+        cases.put("create: restored with no saved page", (seen) -> {
+            File folder = filesFolder();
+            seeCreated(seen, created(link(LINK), saved(null)));
+            seeFiles(seen, folder);
+        });
+        cases.put("create: started from history (a task restored after a reboot)", (seen) -> {
+            File folder = filesFolder();
+            seeCreated(seen, created(link(LINK).addFlags(Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY), null));
+            seeFiles(seen, folder);
+        });
+        cases.put("create: fresh, no external files folder (storage not mounted)", (seen) -> {
+            Activity.externalFilesDir = null;
+            seeCreated(seen, created(launcher(), null));
+        });
+        newIntent("new intent: a link", link(LINK));
+        newIntent("new intent: VIEW with no data", new Intent(Intent.ACTION_VIEW, null));
+        newIntent("new intent: the launcher's", launcher());
+        newIntent("new intent: another action with data (a notification's tap)", new Intent("expo.modules.notifications.OPEN", Uri.parse(LINK)));
+        cases.put("stop: twice", (seen) -> {
+            MainActivity activity = created(launcher(), null);
+            int before = CookieManager.flushes;
+            activity.onStop();
+            seen.put("flushesAfterFirstStop", CookieManager.flushes - before);
+            activity.onStop();
+            seen.put("flushes", CookieManager.flushes - before);
+            seen.put("calls", activity.calls);
+        });
+    }
+
+    static void newIntent(String name, Intent intent) {
+        cases.put(name, (seen) -> {
+            MainActivity activity = created(launcher(), null);
+            activity.onNewIntent(intent);
+            seen.put("intentKept", activity.getIntent() == intent);
+            seen.put("calls", activity.calls);
+        });
+    }
+
+    // JSON, for the few kinds of value the cases see.
+    static String json(String name, Map<String, Object> seen) {
+        StringBuilder out = new StringBuilder("{\"case\":").append(quote(name)).append(",\"sdk\":").append(Build.VERSION.SDK_INT);
+        for (Map.Entry<String, Object> entry : seen.entrySet()) out.append(',').append(quote(entry.getKey())).append(':').append(value(entry.getValue()));
+        return out.append('}').toString();
+    }
+
+    static String value(Object value) {
+        if (value == null) return "null";
+        if (value instanceof String) return quote((String) value);
+        if (value instanceof List) {
+            List<String> items = new ArrayList<>();
+            for (Object item : (List<?>) value) items.add(value(item));
+            return "[" + String.join(",", items) + "]";
+        }
+        return value.toString();
+    }
+
+    static String quote(String text) {
+        StringBuilder out = new StringBuilder("\"");
+        for (char c : text.toCharArray()) {
+            if (c == '"' || c == '\\') out.append('\\').append(c);
+            else if (c < 0x20) out.append(String.format("\\u%04x", (int) c));
+            else out.append(c);
+        }
+        return out.append('"').toString();
+    }
+}
