@@ -143,3 +143,21 @@ export function checkConfigChanges(check, mainActivity) {
     return { ok: changes.has('fontScale') && !changes.has('density'), detail: [...changes].join('|') };
   });
 }
+
+/**
+ * Each dependency that Expo SDK 56 pins (`bundled`, expo/bundledNativeModules.json, the map
+ * `expo install` reads), whether the app's or a development one (jest-expo, babel-preset-expo),
+ * is installed at a version in the SDK's range. `installedVersion(name)` reads node_modules;
+ * `satisfies(version, range)` is semver's.
+ */
+export function checkDependencies(check, { packageJson, bundled, installedVersion, satisfies }) {
+  check('dependencies match Expo SDK 56 (each installed version in the range of expo/bundledNativeModules.json)', () => {
+    const { dependencies = {}, devDependencies = {} } = packageJson;
+    const pinned = Object.keys({ ...dependencies, ...devDependencies }).filter((name) => bundled[name] !== undefined);
+    const off = pinned.flatMap((name) => {
+      const installed = installedVersion(name);
+      return satisfies(installed, bundled[name]) ? [] : [`${name} ${installed}, SDK ${bundled[name]}`];
+    });
+    return { ok: pinned.length > 0 && off.length === 0, detail: off.length > 0 ? off.join('; ') : `${pinned.length} modules` };
+  });
+}

@@ -4,7 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { mainActivityWith, templateFile } from '../test/configPlugins';
 import { withMainActivityLines } from '../plugins/withMainActivityLines';
-import { checkConfigChanges, checker, checkMainActivity } from './androidChecks.mjs';
+import { checkConfigChanges, checkDependencies, checker, checkMainActivity } from './androidChecks.mjs';
 
 // expo-splash-screen's own change to the main activity, as prebuild makes it.
 const { withAndroidSplashMainActivity: withSplashScreen } = require(
@@ -89,6 +89,12 @@ describe("verify:android's checks of the main activity", () => {
     ],
     ["super.onCreate(null) changed, which expo-splash-screen's plugin anchors on", (text) => text.replace('super.onCreate(null)', 'super.onCreate(savedInstanceState)'), /super\.onCreate\(null\) as prebuild writes it/],
     ['an import left out', (text) => text.replace('import android.webkit.CookieManager\n', ''), /imports android\.webkit\.CookieManager, once/],
+    [
+      'an import written twice',
+      (text) => text.replace('import android.webkit.CookieManager\n', 'import android.webkit.CookieManager\nimport android.webkit.CookieManager\n'),
+      /imports android\.webkit\.CookieManager, once/,
+    ],
+    ['a second onStop', (text) => `${text}\nfun onStop() {}\n`, /onStop\(\) writes the web view's cookies/],
   ])('fail on %s', (_slip, slip, failingCheck) => {
     const changed = slip(generated);
     expect(changed).not.toBe(generated);
@@ -110,5 +116,27 @@ describe("verify:android's check of the activity's configuration changes", () =>
   ])('%s (%s): ok %s', (_case, configChanges, ok) => {
     const [line] = linesOf((run) => checkConfigChanges(run, activity(configChanges)));
     expect(line?.ok).toBe(ok);
+  });
+});
+
+describe("verify:android's check of the dependencies against the SDK's", () => {
+  const bundled = { expo: '56.0.22', 'jest-expo': '~56.0.5', 'babel-preset-expo': '~56.0.20', 'react-native-webview': '13.16.1' };
+  const packageJson = {
+    dependencies: { expo: '56.0.22', 'react-native-webview': '13.16.1', 'left-pad': '^1.0.0' },
+    devDependencies: { 'jest-expo': '~56.0.5', 'babel-preset-expo': '~56.0.20' },
+  };
+  const installed = { expo: '56.0.22', 'react-native-webview': '13.16.1', 'jest-expo': '56.0.5', 'babel-preset-expo': '56.0.20', 'left-pad': '1.3.0' };
+  const { satisfies } = require('semver') as typeof import('semver');
+
+  it.each<[string, Record<string, string>, boolean, string]>([
+    ['each in range', {}, true, '4 modules'],
+    ['an app dependency out of range', { 'react-native-webview': '13.15.0' }, false, 'react-native-webview 13.15.0, SDK 13.16.1'],
+    ['a development dependency out of range', { 'jest-expo': '57.0.1' }, false, 'jest-expo 57.0.1, SDK ~56.0.5'],
+    ["the SDK's Babel preset out of range", { 'babel-preset-expo': '55.0.9' }, false, 'babel-preset-expo 55.0.9, SDK ~56.0.20'],
+  ])('%s: ok %s', (_case, versions, ok, detail) => {
+    const [line] = linesOf((run) =>
+      checkDependencies(run, { packageJson, bundled, installedVersion: (name: string) => ({ ...installed, ...versions })[name] ?? '0.0.0', satisfies }),
+    );
+    expect(line).toEqual(expect.objectContaining({ ok, detail }));
   });
 });

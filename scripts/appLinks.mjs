@@ -13,6 +13,12 @@ export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..'
 /** The relation that lets the app open every link of the host. */
 export const handleAllUrls = 'delegate_permission/common.handle_all_urls';
 
+/**
+ * The relation that lets the phone's password manager offer the site's saved sign-ins in the
+ * app, and the app's on the site (credential sharing).
+ */
+export const getLoginCreds = 'delegate_permission/common.get_login_creds';
+
 /** Where Android fetches the file, on the host of each verified link filter. */
 export const assetLinksPath = '/.well-known/assetlinks.json';
 

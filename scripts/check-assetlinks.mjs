@@ -2,7 +2,8 @@
 //   npm run check:assetlinks -- [ORIGIN] FINGERPRINT [FINGERPRINT …]
 // ORIGIN (https://HOST, default: the portal of this build) is fetched at
 // /.well-known/assetlinks.json without following redirects, and each rule gets a line, "ok" or
-// "FAIL" with what was found, or "skip" when the rule it rests on failed. Exit status 0 only when
+// "FAIL" with what was found, or "skip" when the rule it rests on failed; a "note" says what the
+// file leaves out that links do not need (the sharing of saved sign-ins). Exit status 0 only when
 // every rule holds, 1 when one does not, 2 when it could not check (a malformed argument, or a
 // checkout without its modules installed): a deploy pipeline can run it after publishing. It reads
 // the app's package from this project's app config, so it runs in a checkout with `npm ci` done.
@@ -13,6 +14,7 @@ import {
   appPackage,
   assetLinksPath,
   buildPortal,
+  getLoginCreds,
   handleAllUrls,
   isFingerprint,
   readFingerprints,
@@ -56,20 +58,31 @@ function fetchFile(url) {
   });
 }
 
+/** Where a JSON parser stopped in `body`: at its end, or at a character inside it. */
+function whereItBreaks(body, at) {
+  if (at >= body.length) return `it ends after ${body.length} characters, at ${JSON.stringify(body.slice(-30))}`;
+  return `it breaks at character ${at}, at ${JSON.stringify(body.slice(Math.max(0, at - 15), at + 15))}`;
+}
+
 /** The file read as JSON, as Android's verifier reads it, or what it stumbles on. */
 function parseFile(body) {
-  if (body.startsWith('\uFEFF')) return { problem: 'begins with a byte-order mark (U+FEFF), which a JSON parser refuses' };
+  if (body.startsWith('\uFEFF')) {
+    // AOSP's verifier skips it (android.util.JsonReader, from StatementParser); JSON itself forbids
+    // one (RFC 8259, 8.1), and the other readers of the statement need not skip it.
+    return {
+      problem:
+        "begins with a byte-order mark (U+FEFF): JSON has none (RFC 8259, 8.1); Android's own verifier skips it, but other readers of the statement need not: save the file as UTF-8 without one",
+    };
+  }
   if (body.trim() === '') return { problem: 'empty' };
   try {
     const value = JSON.parse(body);
     return Array.isArray(value) ? { list: value } : { problem: `a JSON ${value === null ? 'null' : typeof value}, not a list` };
   } catch (error) {
     const message = error instanceof Error ? error.message : '';
-    if (/end of JSON input/i.test(message)) return { problem: `not JSON: it ends after ${body.length} characters, at ${JSON.stringify(body.slice(-30))}` };
+    if (/end of JSON input/i.test(message)) return { problem: `not JSON: ${whereItBreaks(body, body.length)}` };
     const at = /position (\d+)/.exec(message)?.[1];
-    if (at !== undefined) {
-      return { problem: `not JSON: it breaks at character ${at}, at ${JSON.stringify(body.slice(Math.max(0, Number(at) - 15), Number(at) + 15))}` };
-    }
+    if (at !== undefined) return { problem: `not JSON: ${whereItBreaks(body, Number(at))}` };
     return { problem: `not JSON: it begins ${JSON.stringify(body.trim().slice(0, 40))}` };
   }
 }
@@ -104,16 +117,65 @@ function fingerprintsOf(args) {
   return readFingerprints(command, args);
 }
 
+/** What the file's statements are for, in the operator's words, when none is for the app. */
+function foundInstead(list, packageName) {
+  if (list.length === 0) return 'the list is empty';
+  return list
+    .map((statement) => {
+      const target = statement?.target;
+      const relations = Array.isArray(statement?.relation) ? statement.relation.join(', ') : 'no relation list';
+      if (target?.namespace === 'web') return `a statement for a web site (${target.site ?? 'no site'}), not for an app`;
+      if (target?.namespace === 'android_app') {
+        if (target.package_name !== packageName) return `a statement for the app ${target.package_name ?? '(no package)'}`;
+        return `a statement for this app with relation ${relations}`;
+      }
+      return `a statement for namespace ${JSON.stringify(target?.namespace ?? null)}`;
+    })
+    .join('; ');
+}
+
+/**
+ * The fingerprints the statements list, as written: Android compares the file's text with its
+ * own upper-case form of the app's certificate (AndroidAppAssetMatcher.matches; the file's are
+ * kept as written by AndroidAppAsset.create), so one in lower case never matches.
+ */
+function listedFingerprints(statements) {
+  return new Set(
+    statements
+      .flatMap((statement) => (Array.isArray(statement.target.sha256_cert_fingerprints) ? statement.target.sha256_cert_fingerprints : []))
+      .map(String),
+  );
+}
+
+/** The line for one fingerprint of the app: listed as Android compares it, or what is there instead. */
+function fingerprintLine(listed, fingerprint) {
+  const inOtherCase = [...listed].find((written) => written !== fingerprint && written.toUpperCase() === fingerprint);
+  const found =
+    inOtherCase !== undefined
+      ? `listed as ${inOtherCase}: Android compares fingerprints as written, and its own are in upper case: write it in upper case`
+      : listed.size === 0
+        ? 'no fingerprints'
+        : `listed: ${[...listed].join(', ')}`;
+  return line(listed.has(fingerprint), `fingerprint ${fingerprint} in it`, found);
+}
+
+/** Whether the app's statements share the member's saved sign-ins; a note, not a rule. */
+function noteSignInSharing(statements) {
+  const shares = statements.some((statement) => statement.relation.includes(getLoginCreds));
+  if (shares) {
+    console.log(`ok   relation ${getLoginCreds}: the phone's password manager offers the portal's saved sign-ins in the app`);
+  } else {
+    console.log(
+      `note no relation ${getLoginCreds}: links open in the app, but the portal's saved sign-ins are not offered in it (npm run assetlinks writes it)`,
+    );
+  }
+}
+
 /** Each rule the file's statements must meet for `fingerprints`; true when all hold. */
 function checkStatements(list, packageName, fingerprints) {
   const statements = statementsFor(list, packageName);
-  const packages = list.map((statement) => statement?.target?.package_name).filter((name) => typeof name === 'string');
   const results = [
-    line(
-      statements.length > 0,
-      `a statement with relation ${handleAllUrls}, namespace android_app, package ${packageName}`,
-      packages.length === 0 ? 'none' : `packages found: ${packages.join(', ')}`,
-    ),
+    line(statements.length > 0, `a statement with relation ${handleAllUrls}, namespace android_app, package ${packageName}`, `found: ${foundInstead(list, packageName)}`),
   ];
   const notLists = statements.map((statement) => statement.target.sha256_cert_fingerprints).filter((value) => !Array.isArray(value));
   results.push(
@@ -123,21 +185,16 @@ function checkStatements(list, packageName, fingerprints) {
       notLists.map((value) => `${JSON.stringify(value)}: Android reads only a list of fingerprints`).join('; '),
     ),
   );
-  const listed = new Set(
-    statements
-      .flatMap((statement) => (Array.isArray(statement.target.sha256_cert_fingerprints) ? statement.target.sha256_cert_fingerprints : []))
-      .map((fingerprint) => String(fingerprint).toUpperCase()),
-  );
-  for (const fingerprint of fingerprints) {
-    results.push(line(listed.has(fingerprint), `fingerprint ${fingerprint} in it`, listed.size === 0 ? 'no fingerprints' : `listed: ${[...listed].join(', ')}`));
-  }
+  const listed = listedFingerprints(statements);
+  for (const fingerprint of fingerprints) results.push(fingerprintLine(listed, fingerprint));
   results.push(
     line(
-      !listed.has(templateDebugFingerprint),
+      ![...listed].some((written) => written.toUpperCase() === templateDebugFingerprint),
       "no debug key of Expo's project template in it",
       `${templateDebugFingerprint} is listed: every project made from the template signs with it, so any such app could take the portal's links`,
     ),
   );
+  if (statements.length > 0) noteSignInSharing(statements);
   return results.every(Boolean);
 }
 

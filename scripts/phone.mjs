@@ -8,7 +8,7 @@
 // command runs adb with the environment it was given). FILE is taken from the folder the command
 // was typed in (npm's INIT_CWD), not the project's root.
 import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
+import { closeSync, openSync, writeSync } from 'node:fs';
 
 import { appPackage, typedPath } from './appLinks.mjs';
 
@@ -54,17 +54,22 @@ function log(file = `phone-walk-${timestamp()}.log`) {
   const cleared = adb(['logcat', '-c']);
   if (cleared.status !== 0) fail(`adb logcat -c failed (adb exited with ${cleared.status ?? cleared.signal})`);
   const path = typedPath(file);
-  const out = createWriteStream(path);
+  // Written as each line comes, not queued: however this process ends, the file has every line
+  // adb gave it.
+  const out = openSync(path, 'w');
   const logcat = spawn('adb', ['logcat', '-v', 'time', ...logTags.map((tag) => `${tag}:V`), '*:S'], { stdio: ['ignore', 'pipe', 'inherit'] });
   logcat.on('error', (error) => fail(`adb could not be started (${error.message})`));
   logcat.stdout.on('data', (chunk) => {
     process.stdout.write(chunk);
-    out.write(chunk);
+    writeSync(out, chunk);
   });
-  // Ctrl-C reaches adb too (one process group): this process waits for adb's last lines, then
-  // ends the file whole. A SIGINT sent to this process alone is handed on to adb.
+  // Ctrl-C reaches adb too (one process group): this process waits for adb's last lines. A
+  // SIGINT sent to this process alone is handed on to adb.
   process.on('SIGINT', () => logcat.kill('SIGINT'));
-  logcat.on('close', (status) => out.end(() => process.exit(status ?? 0)));
+  logcat.on('close', (status) => {
+    closeSync(out);
+    process.exit(status ?? 0);
+  });
   process.stderr.write(`${command}: the log goes to ${path} too; Ctrl-C ends it\n`);
 }
 

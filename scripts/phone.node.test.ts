@@ -11,21 +11,34 @@ let record = '';
 
 // A stand-in for adb: it records each call's arguments and the device it was pointed at
 // (ANDROID_SERIAL), one JSON object a line; fails as adb does when FAKE_ADB_ERROR is set (its own
-// message, exit 1); prints two log lines for logcat, then waits, and on SIGINT prints one last
-// line before it ends, as adb does; answers pidof with FAKE_PID and 0, or nothing and 1.
+// message, exit 1), for every call or, with FAKE_ADB_ERROR_ON, only the one whose shell command
+// it names (pidof: status 1 and nothing on standard output, as for no process); with
+// FAKE_SHELL_ERROR_ON, that command prints an error and adb exits 0 (am's own failures); prints
+// two log lines for logcat, then waits, and on SIGINT prints a burst of last lines before it ends, as adb
+// does; answers pidof with FAKE_PID and 0, or nothing and 1.
 const standIn = `#!${process.execPath}
 const { appendFileSync } = require('node:fs');
 const args = process.argv.slice(2);
 appendFileSync(process.env.ADB_RECORD, JSON.stringify({ args, serial: process.env.ANDROID_SERIAL ?? null }) + '\\n');
-if (process.env.FAKE_ADB_ERROR) {
+if (process.env.FAKE_ADB_ERROR && (!process.env.FAKE_ADB_ERROR_ON || args.includes(process.env.FAKE_ADB_ERROR_ON))) {
   process.stderr.write('adb: ' + process.env.FAKE_ADB_ERROR + '\\n');
   process.exit(1);
+}
+if (process.env.FAKE_SHELL_ERROR_ON && args.includes(process.env.FAKE_SHELL_ERROR_ON)) {
+  process.stderr.write(process.env.FAKE_SHELL_ERROR + '\\n');
+  process.exit(0);
 }
 if (args[0] === 'logcat' && args[1] !== '-c') {
   process.stdout.write('12-20 10:00:00.000 I/ReactNativeJS( 4242): Page finished loading: https://portal.velmorahmo.com/\\n12-20 10:00:00.100 I/ReactNativeJS( 4242): Navigating to: https://portal.velmorahmo.com/claims\\n');
   if (process.env.FAKE_LOGCAT_WAITS) {
+    // The last lines come in a burst, as a busy phone's do: more than a file takes at once. A
+    // second Ctrl-C (npm hands its own on) while it ends changes nothing.
+    let ending = false;
     process.on('SIGINT', () => {
-      process.stdout.write('12-20 10:00:09.900 W/RNCWebViewClient( 4242): The WebView rendering process was killed by the system.\\n', () => process.exit(130));
+      if (ending) return;
+      ending = true;
+      const burst = '12-20 10:00:09.800 I/ReactNativeJS( 4242): Navigating to: https://portal.velmorahmo.com/claims\\n'.repeat(20000);
+      process.stdout.write(burst + '12-20 10:00:09.900 W/RNCWebViewClient( 4242): The WebView rendering process was killed by the system.\\n', () => process.exit(130));
     });
     setInterval(() => undefined, 1000);
   }
@@ -115,6 +128,17 @@ describe('npm run phone:kill', () => {
     expect(result.stdout).not.toContain('gone');
     expect(result.stderr).toContain(`adb: ${error}`);
     expect(result.stderr).toContain("nothing is known of the app's process");
+  });
+
+  it.each([
+    ['the device gone between the two calls: pidof has no answer and adb a word', { FAKE_ADB_ERROR: 'no devices/emulators found', FAKE_ADB_ERROR_ON: 'pidof' }, 'adb: no devices/emulators found'],
+    ['am kill ran and printed an error', { FAKE_SHELL_ERROR_ON: 'kill', FAKE_SHELL_ERROR: 'Security exception: Permission Denial: kill() from pid=4242' }, 'Security exception'],
+  ])('never says "gone" when %s', async (_case, env, error) => {
+    const result = await npmRun('phone:kill', [], env);
+
+    expect(result.status).toBe(2);
+    expect(result.stdout).not.toContain('gone');
+    expect(result.stderr).toContain(error);
   });
 
   it('talks to the device that ANDROID_SERIAL names, as adb itself does', async () => {

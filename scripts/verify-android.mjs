@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
 import { alphaShape, densities, drawIconPictures, drawnBounds, readPng } from './androidImages.mjs';
-import { checkConfigChanges, checker, checkMainActivity, MissingFile } from './androidChecks.mjs';
+import { checkConfigChanges, checkDependencies, checker, checkMainActivity, MissingFile } from './androidChecks.mjs';
 import { verifyMainActivityRuns } from './mainActivityRun.mjs';
 import { buildPortal } from './appLinks.mjs';
 
@@ -433,27 +433,24 @@ function pngAt(android, file) {
 }
 
 /**
- * Each dependency that Expo SDK 56 pins (expo/bundledNativeModules.json, the map `expo install`
- * reads) is installed at a version in the SDK's range. Read here, not through
- * `expo install --check`, which cannot validate offline and says so.
+ * Each dependency that Expo SDK 56 pins is installed at a version in the SDK's range. Read here,
+ * not through `expo install --check`, which cannot validate offline and says so.
  */
-function checkDependencies() {
-  check('dependencies match Expo SDK 56 (each installed version in the range of expo/bundledNativeModules.json)', () => {
-    let semver;
-    let bundled;
-    try {
-      semver = require('semver');
-      bundled = JSON.parse(readFileSync(join(projectRoot, 'node_modules/expo/bundledNativeModules.json'), 'utf8'));
-    } catch (error) {
-      return { ok: false, detail: `could not check: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}` };
-    }
-    const { dependencies = {}, devDependencies = {} } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
-    const pinned = Object.keys({ ...dependencies, ...devDependencies }).filter((name) => bundled[name] !== undefined);
-    const off = pinned.flatMap((name) => {
-      const installed = JSON.parse(readFileSync(join(projectRoot, 'node_modules', name, 'package.json'), 'utf8')).version;
-      return semver.satisfies(installed, bundled[name]) ? [] : [`${name} ${installed}, SDK ${bundled[name]}`];
-    });
-    return { ok: pinned.length > 0 && off.length === 0, detail: off.length > 0 ? off.join('; ') : `${pinned.length} modules` };
+function checkDependenciesInstalled() {
+  let satisfies;
+  let bundled;
+  try {
+    ({ satisfies } = require('semver'));
+    bundled = JSON.parse(readFileSync(join(projectRoot, 'node_modules/expo/bundledNativeModules.json'), 'utf8'));
+  } catch (error) {
+    check('dependencies match Expo SDK 56', { ok: false, detail: `could not check: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}` });
+    return;
+  }
+  checkDependencies(check, {
+    packageJson: JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')),
+    bundled,
+    installedVersion: (name) => JSON.parse(readFileSync(join(projectRoot, 'node_modules', name, 'package.json'), 'utf8')).version,
+    satisfies,
   });
 }
 
@@ -494,7 +491,7 @@ async function checkOverrideBuild() {
 }
 
 try {
-  checkDependencies();
+  checkDependenciesInstalled();
   exportBundle();
   const android = prebuild('project');
   checkNativeProject(await readProject(android), android);

@@ -115,9 +115,10 @@ class FakeNotificationService {
 
   /**
    * The member answers the dialog. Unless the activity was recreated meanwhile, the request gets
-   * the answer and the next one in the queue reaches the system.
+   * the answer and the next one in the queue reaches the system. On a slow phone the answer
+   * reaches JavaScript `reachesAppAfterMs` after the app is active again.
    */
-  answerPermission(answer: PermissionAnswer): void {
+  answerPermission(answer: PermissionAnswer, { reachesAppAfterMs = 0 }: { reachesAppAfterMs?: number } = {}): void {
     if (!this.permissionDialogShown || this.current === null) throw new Error('No permission dialog is shown.');
     this.permission = answer;
     if (answer === 'denied') this.denials += 1;
@@ -132,7 +133,7 @@ class FakeNotificationService {
     setTimeout(() => {
       listener(this.response());
       this.runNext();
-    }, 0);
+    }, reachesAppAfterMs);
   }
 
   /**

@@ -126,6 +126,8 @@ describe('a page asking for the position', () => {
     ['at a page of another port of the portal', false, (view) => view.finishPage('https://portal.velmorahmo.com:8443/clinics')],
     ['at the portal again after another site', true, (view) => (view.finishPage(otherSite), view.startPage(`${portalUrl}clinics`))],
     ['after the portal moved to its own address by pushState', true, (view) => view.startPage(`${portalUrl}#/clinics`)],
+    // A blob: page's origin is the portal's, but it is a document a page built, not the portal.
+    ["at a blob: page of the portal's origin", false, (view) => view.startPage('blob:https://portal.velmorahmo.com/5b7f0c2e')],
   ])('%s: allowed %s', async (_case, allowed, move) => {
     await launchApp();
     await finishPage();

@@ -14,6 +14,8 @@ describe('parseIntentLink', () => {
     ['a component, left out', 'intent://x/#Intent;scheme=velmora;component=com.other/.Secret;action=android.intent.action.DELETE;end', { ...none, target: 'velmora://x/' }],
     ['a fallback that is not a web page', 'intent://x/#Intent;scheme=velmora;S.browser_fallback_url=javascript%3Aalert(1);end', { ...none, target: 'velmora://x/' }],
     ['a package that would add to the store link', 'intent://x/#Intent;scheme=velmora;package=com.app%26referrer%3Dx;end', { ...none, target: 'velmora://x/' }],
+    // A one-part name is no app's package: its store page would be any search's.
+    ['a package of one part', 'intent://x/#Intent;scheme=velmora;package=foo;end', { ...none, target: 'velmora://x/' }],
     ['a package that only ends like one', 'intent://x/#Intent;scheme=velmora;package=x%26id%3Devil.pkg;end', { ...none, target: 'velmora://x/' }],
     [
       'a fallback that only contains a web page',

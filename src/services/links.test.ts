@@ -53,6 +53,9 @@ describe('checkNavigation', () => {
     ['an http page, to the browser', 'http://www.velmorahmo.com/news?id=4', { started: ['http://www.velmorahmo.com/news?id=4'] }],
     ['directions, to the maps app', 'geo:0,0?q=Velmora+Clinic', { installed: ['geo'], started: ['geo:0,0?q=Velmora+Clinic'] }],
     ['a store page', 'market://details?id=com.velmorahmo.app', { started: ['market://details?id=com.velmorahmo.app'] }],
+    // Android matches an intent's scheme exactly, and apps declare theirs in lower case.
+    ["another app's scheme in capitals", 'Zoommtg://zoom.us/join?confno=123', { installed: ['zoommtg'], started: ['zoommtg://zoom.us/join?confno=123'] }],
+    ['an http page in capitals', 'HTTP://www.velmorahmo.com/news', { started: ['http://www.velmorahmo.com/news'] }],
     ['an intent whose app is installed', `${zxing};${fallback};end`, { installed: ['zxing'], started: ['zxing://scan/'] }],
     [
       'an intent with only a fallback, its app missing',

@@ -3,7 +3,10 @@ import { act } from '@testing-library/react-native';
 import { notificationService } from '../../test/fakeNotifications';
 import { logLines } from '../../test/logLines';
 import { advance, settle } from '../../test/time';
-import { answerGraceMs, requestNotificationPermission } from './notificationPermission';
+import { requestNotificationPermission } from './notificationPermission';
+
+/** Half a second after the dialog has gone, a request that has not had its answer has lost it. */
+const answerGraceMs = 500;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -105,6 +108,24 @@ describe('the notification permission, by the state of the requests of the proce
     }
     expect(notificationService.permissionRequests).toBe(requests);
     expect(notificationService.dialogsShown).toBe(dialogs);
+  });
+
+  // React Native hands the answer over once the activity has resumed; on a slow phone that is
+  // hundreds of milliseconds after the app reported itself active.
+  it("takes a slow phone's late answer for the answer, not for a lost one: after Don't allow, the next request asks again", async () => {
+    notificationService.firstRunOnAndroid13();
+    const first = watch(requestNotificationPermission());
+    await settle();
+    act(() => notificationService.answerPermission('denied', { reachesAppAfterMs: 400 }));
+    await advance(400);
+    expect(first()).toBe(false);
+
+    const second = watch(requestNotificationPermission());
+    await settle();
+    expect(notificationService.permissionDialogShown).toBe(true);
+    await allow();
+    expect(second()).toBe(true);
+    expect(notificationService.dialogsShown).toBe(2);
   });
 
   it('answers false, logged once, when the request fails, and the next request asks the system again', async () => {

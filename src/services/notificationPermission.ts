@@ -26,7 +26,7 @@ type RequestState =
 let state: RequestState = { kind: 'idle' };
 
 /** How long the request has, once the dialog has gone, to bring its answer itself. */
-export const answerGraceMs = 500;
+const answerGraceMs = 500;
 
 function isGranted({ status }: Notifications.NotificationPermissionsStatus): boolean {
   return status === Notifications.PermissionStatus.GRANTED;

@@ -9,7 +9,6 @@ import { webViews } from '../../test/fakeWebView';
 import { logLines } from '../../test/logLines';
 import { advance, settle } from '../../test/time';
 import { portalUrl } from '../settings';
-import { answerGraceMs } from './notificationPermission';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -218,7 +217,8 @@ describe('when the welcome is posted', () => {
 
     await allow();
     expect(notificationService.posted).toHaveLength(0);
-    await advance(answerGraceMs);
+    // Half a second after the dialog has gone.
+    await advance(500);
     expect([...notificationService.shown.keys()]).toEqual(['0']);
     expect(appState.listeners).toBe(0);
   });
