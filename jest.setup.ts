@@ -7,6 +7,7 @@ import { phone } from './test/fakeLinking';
 import { network } from './test/fakeNetInfo';
 import { notificationService } from './test/fakeNotifications';
 import { probes } from './test/fakeProbe';
+import { safeArea } from './test/fakeSafeArea';
 import { browserTabs } from './test/fakeWebBrowser';
 import { webViews } from './test/fakeWebView';
 import { forgetPermissionRequests } from './src/services/notificationPermission';
@@ -37,6 +38,7 @@ beforeEach(() => {
   accessibilitySettings.reset();
   appState.reset();
   display.reset();
+  safeArea.reset();
   phone.reset();
   browserTabs.reset();
   network.reset();

@@ -126,7 +126,7 @@ describe("verify:android's check of the dependencies against the SDK's", () => {
     devDependencies: { 'jest-expo': '~56.0.5', 'babel-preset-expo': '~56.0.20' },
   };
   const installed = { expo: '56.0.22', 'react-native-webview': '13.16.1', 'jest-expo': '56.0.5', 'babel-preset-expo': '56.0.20', 'left-pad': '1.3.0' };
-  const { satisfies } = require('semver') as typeof import('semver');
+  const { satisfies } = require('semver') as { satisfies: (version: string, range: string) => boolean };
 
   it.each<[string, Record<string, string>, boolean, string]>([
     ['each in range', {}, true, '4 modules'],

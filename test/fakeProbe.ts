@@ -1,6 +1,6 @@
 import type { ProbeOutcome } from '../src/services/connectivity';
 
-type PendingProbe = { resolve: (outcome: ProbeOutcome) => void };
+type PendingProbe = { resolve: (outcome: ProbeOutcome) => void; reject: (error: Error) => void };
 
 const pending: PendingProbe[] = [];
 let started = 0;
@@ -8,7 +8,7 @@ let started = 0;
 /** Stands in for the real probe (tested against real servers): each call waits for the test. */
 export function probeConnection(): Promise<ProbeOutcome> {
   started += 1;
-  return new Promise((resolve) => pending.push({ resolve }));
+  return new Promise((resolve, reject) => pending.push({ resolve, reject }));
 }
 
 function end(probe: PendingProbe | undefined, outcome: ProbeOutcome): void {
@@ -27,6 +27,12 @@ export const probes = {
   /** Ends the oldest probe that is still running. */
   answer(outcome: ProbeOutcome): void {
     end(pending.shift(), outcome);
+  },
+  /** The oldest probe still running fails, as the real one never should. */
+  fail(error: Error): void {
+    const probe = pending.shift();
+    if (probe === undefined) throw new Error('No probe is running.');
+    probe.reject(error);
   },
   /** Ends the probe started last of those still running. */
   answerNewest(outcome: ProbeOutcome): void {

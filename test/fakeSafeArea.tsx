@@ -14,11 +14,27 @@ export const phoneMetrics: Metrics = {
   insets: { top: systemBars.statusBar, bottom: systemBars.navigationBar, left: 0, right: 0 },
 };
 
+/** The window's metrics the provider reports from now on. */
+let windowMetrics = phoneMetrics;
+
+export const safeArea = {
+  /**
+   * The window has these insets besides the phone's: a large screen in landscape, where
+   * Android 16 ignores the portrait lock, has a display cut-out or a taskbar at its sides.
+   */
+  setInsets(insets: Partial<Metrics['insets']>): void {
+    windowMetrics = { ...phoneMetrics, insets: { ...phoneMetrics.insets, ...insets } };
+  },
+  reset(): void {
+    windowMetrics = phoneMetrics;
+  },
+};
+
 export const safeAreaOnPhone: typeof import('react-native-safe-area-context') = {
   ...libraryMock,
   initialWindowMetrics: phoneMetrics,
   // Like the native provider once it has measured the window, unless a test gives metrics.
   SafeAreaProvider: ({ initialMetrics, ...props }: SafeAreaProviderProps) => (
-    <libraryMock.SafeAreaProvider {...props} initialMetrics={initialMetrics ?? phoneMetrics} />
+    <libraryMock.SafeAreaProvider {...props} initialMetrics={initialMetrics ?? windowMetrics} />
   ),
 };

@@ -1,3 +1,4 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
@@ -35,6 +36,29 @@ describe('MyApp', () => {
     pressBack();
     expect(exitApp).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
+  });
+
+  it('holds the error screen alone too, so back there leaves the app', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    render(<MyApp />);
+    await advance(1000);
+    await finishPage();
+    probes.answer('offline');
+    await settle();
+    expect(errorScreen()).toBeOnTheScreen();
+
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(errorScreen()).toBeOnTheScreen();
+    expect(screen.queryByTestId('portal-web-view')).not.toBeOnTheScreen();
+  });
+
+  it("uses the toolkit's standard light theme with an amber primary", () => {
+    render(<MyApp />);
+    expect(screen.UNSAFE_getByType(NavigationContainer).props.theme).toEqual({
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, primary: '#FFC107' },
+    });
   });
 
   it('walks from the splash to the portal, to the error screen and back to a fresh portal', async () => {

@@ -11,10 +11,11 @@ import { receivePortalLinks } from '../services/portalLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The standard light theme with an amber primary colour.
+// The standard light theme with an amber primary colour (Material's amber 500). Each screen
+// draws its own white background, and the error screen its own white top bar.
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#FFC107', background: '#FFFFFF', card: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: '#FFC107' },
 };
 
 /** The app's screen stack with its theme and screen options, starting at `first`. */

@@ -1,5 +1,5 @@
 import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
@@ -13,7 +13,7 @@ import {
 import { backgroundOf, contrast, requiredTextContrast } from '../../test/contrast';
 import { accessibilitySettings } from '../../test/fakeAccessibility';
 import { network } from '../../test/fakeNetInfo';
-import { phoneMetrics } from '../../test/fakeSafeArea';
+import { phoneMetrics, safeArea } from '../../test/fakeSafeArea';
 import { logLines } from '../../test/logLines';
 import { probes } from '../../test/fakeProbe';
 import { advance, settle } from '../../test/time';
@@ -74,6 +74,26 @@ describe('ErrorPage', () => {
       fontSize: 16,
       fontWeight: 'bold',
     });
+  });
+
+  it('lays its column out as drawn: the heading bold at 24, the text at 16, gaps of 20, 10 and 30 below the symbol, a raised button', async () => {
+    await openErrorPage();
+    /** The gap above `element`: the top margin of the nearest of it and its wrappers that has one. */
+    const gapAbove = (element: ReactTestInstance | null): unknown => {
+      for (let node = element; node !== null; node = node.parent) {
+        const marginTop = StyleSheet.flatten(node.props.style)?.marginTop;
+        if (marginTop !== undefined) return marginTop;
+      }
+      return undefined;
+    };
+    const heading = screen.getByRole('header', { name: 'Network Error' });
+    const message = screen.getByText('Please check your connection and try again.');
+    const reload = screen.getByRole('button', { name: 'Reload' });
+
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ fontSize: 24, fontWeight: 'bold', textAlign: 'center' });
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({ fontSize: 16, textAlign: 'center' });
+    expect([gapAbove(heading), gapAbove(message), gapAbove(reload)]).toEqual([20, 10, 30]);
+    expect(StyleSheet.flatten(reload.props.style).elevation).toBeGreaterThan(0);
   });
 
   it('draws the crossed-out Wi-Fi symbol at 100 × 100 in the red accent, hidden from screen readers', async () => {
@@ -138,6 +158,22 @@ describe('ErrorPage', () => {
     const { paddingTop, paddingBottom, bottom } = StyleSheet.flatten(messageBar().props.style);
     expect(bottom).toBe(0);
     expect(paddingBottom).toBe(Number(paddingTop) + phoneMetrics.insets.bottom);
+  });
+
+  it('keeps its column inside the side insets, and lets Reload scroll clear of the part of the bar above the navigation bar', async () => {
+    safeArea.setInsets({ left: 24, right: 32 });
+    await openErrorPage();
+    const scrollView = screen.UNSAFE_getByType(ScrollView);
+    const column = () => StyleSheet.flatten(scrollView.props.contentContainerStyle);
+    fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 891, height: 300 } } });
+    expect(column()).toMatchObject({ paddingLeft: 16 + 24, paddingRight: 16 + 32, paddingBottom: 16 + 48 });
+
+    pressReload();
+    probes.answer('offline');
+    await settle();
+    // The bar reaches the bottom edge: 48 of its 110 dp are behind the navigation bar.
+    fireEvent(messageBar(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 891, height: 110 } } });
+    expect(column()).toMatchObject({ paddingBottom: 16 + 48 + 62, minHeight: 300 + 62 });
   });
 
   it('gives each quick press its own probe and its own bar, shown in turn', async () => {
@@ -232,6 +268,17 @@ describe("Reload's check", () => {
       expect(indicator()).not.toBeOnTheScreen();
     }
   }
+
+  it('takes a probe that fails for offline: the message bar, the failure logged', async () => {
+    await openErrorPage();
+    pressReload();
+    probes.fail(new Error('Network request failed'));
+    await settle();
+
+    expect(screen.getByText(stillOffline)).toBeOnTheScreen();
+    expect(errorScreen()).toBeOnTheScreen();
+    expect(logLines()).toContain('Checking the connection failed: Network request failed');
+  });
 
   it('shows that it is checking while its probe runs, in the blue accent and as tall as the label', async () => {
     await openErrorPage();

@@ -52,6 +52,7 @@ describe('the portal web view', () => {
   it('shows the loading image until the first page has finished, and never again', async () => {
     await launchApp();
     expect(loadingImage()).toBeOnTheScreen();
+    expect(StyleSheet.flatten(loadingImage()?.props.style)).toMatchObject({ width: 200, height: 200 });
 
     webViews.current.requestNavigation(`${portalUrl}appointments`);
     expect(loadingImage()).toBeOnTheScreen();
@@ -343,6 +344,18 @@ describe('the connection watch', () => {
 
     expect(webViews.all[0]?.mounted).toBe(false);
     expectFreshPortal(2);
+  });
+});
+
+describe('a probe that fails', () => {
+  it('is taken for offline after a finished page: the error screen', async () => {
+    await launchApp();
+    await finishPage();
+    probes.fail(new Error('Network request failed'));
+    await settle();
+
+    expect(errorScreen()).toBeOnTheScreen();
+    expect(logLines()).toContain('Checking the connection failed: Network request failed');
   });
 });
 

@@ -2,7 +2,10 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { WebViewErrorEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 export type PageOutcomeHandlers = {
-  /** The web view is on `url`: a page that started (history.pushState too), finished or failed. */
+  /**
+   * The web view is on `url`: a page that started (history.pushState too) or finished, the
+   * finish of a failed load included (Android reports it before the error).
+   */
   onPageReported: (url: string) => void;
   /** A page finished loading, and no error claimed it. */
   onPageFinished: (url: string) => void;
@@ -18,8 +21,13 @@ export type WebViewPageEvents = {
 
 /**
  * What each page of the portal's web view came to: started, finished or failed. Android reports
- * a failed load as a finish immediately followed by the error, so a finish waits one macrotask,
- * and an error that comes meanwhile claims it: it then counts as a failed load only.
+ * a failed load as a finish immediately followed by the error (RNCWebViewClient.onReceivedError
+ * dispatches both in one call on the UI thread), so a finish waits one macrotask, and an error
+ * that comes meanwhile claims it: it then counts as a failed load only. No timer can run between
+ * the two: on the New Architecture both wait in Fabric's event queue until the next frame's event
+ * beat (FabricEventDispatcher posts it to the Choreographer, which cannot run while the UI thread
+ * is still in onReceivedError), and the beat hands them to JavaScript in one task
+ * (EventBeat.induce, EventQueueProcessor.flushEvents); the 0 ms timer runs in a later one.
  */
 export function usePageOutcomes({ onPageReported, onPageFinished, onLoadFailed }: PageOutcomeHandlers): WebViewPageEvents {
   const pendingFinish = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -13,7 +13,7 @@ export type PortalPages = {
   load: (uri: string) => void;
   /**
    * The web view reports the page it is on: a page that started (a single-page portal's
-   * history.pushState too), finished, or failed.
+   * history.pushState too) or finished, a failed load's finish included.
    */
   onPageReported: (url: string) => void;
 };
