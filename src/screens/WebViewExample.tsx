@@ -111,6 +111,8 @@ export function WebViewExample() {
             originWhitelist={anyOrigin}
             javaScriptEnabled
             webviewDebuggingEnabled={false}
+            // This and allowsInlineMediaPlayback do nothing on Android; they stay as the app's
+            // settings on every platform.
             allowsBackForwardNavigationGestures
             setBuiltInZoomControls
             setDisplayZoomControls={false}

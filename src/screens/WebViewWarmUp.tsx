@@ -1,9 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { portalUrl } from '../settings';
-
-const portalOrigin = new URL(portalUrl).origin;
+import { portalOrigin } from '../services/portalAddress';
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isPortalOrigin } from '../services/links';
+import { isPortalPage } from '../services/portalAddress';
 
 /**
  * How long a navigation to another site keeps the position off with no page start after it:
@@ -45,7 +45,7 @@ export function usePortalPosition(page: string, permissionPending: boolean): Por
 
   const letLoad = useCallback(
     (url: string) => {
-      if (isPortalOrigin(url)) return;
+      if (isPortalPage(url)) return;
       dropFrameTimer();
       frameTimer.current = setTimeout(followPage, frameNavigationMs);
       setOtherSiteLetLoad(true);
@@ -54,7 +54,7 @@ export function usePortalPosition(page: string, permissionPending: boolean): Por
   );
 
   return {
-    geolocationEnabled: isPortalOrigin(page) && !permissionPending && !otherSiteLetLoad,
+    geolocationEnabled: isPortalPage(page) && !permissionPending && !otherSiteLetLoad,
     letLoad,
     pageReported: followPage,
   };

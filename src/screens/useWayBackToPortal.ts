@@ -1,12 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import { log } from '../log';
 import { watchNetworkJoins } from '../services/networkState';
 import { onPortalLink } from '../services/portalLinks';
 import { checkConnection } from './checkConnection';
-import type { RootStackParamList } from './routes';
 import { useScreenReplacement } from './useScreenReplacement';
 
 export type WayBackToPortal = {
@@ -23,11 +20,13 @@ export type WayBackToPortal = {
  * probe at a time, silent when offline). Only one fresh portal ever follows this screen.
  */
 export function useWayBackToPortal(whenOffline: () => void): WayBackToPortal {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { isCurrent, openPortal } = useScreenReplacement();
   const [checksRunning, setChecksRunning] = useState(0);
 
-  /** Runs the probe; online brings a fresh portal (at the waiting link, if any). */
+  /**
+   * Runs the probe; online brings a fresh portal (at the waiting link, if any) in this screen's
+   * place: the stack only ever holds this one screen, so there is none above it to remove.
+   */
   const probeAndReopen = useCallback(
     (offline?: () => void): Promise<void> =>
       checkConnection((outcome) => {
@@ -36,10 +35,9 @@ export function useWayBackToPortal(whenOffline: () => void): WayBackToPortal {
           offline?.();
           return;
         }
-        if (navigation.canGoBack()) navigation.popToTop();
         openPortal();
       }),
-    [isCurrent, navigation, openPortal],
+    [isCurrent, openPortal],
   );
 
   const _checkConnectionAndReload = useCallback(() => {

@@ -2,9 +2,10 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { log, logFailure, maskUrl } from '../log';
-import { meetingHost, portalUrl } from '../settings';
-import { type IntentLink, parseIntentLink } from './intentLinks';
+import { meetingHost } from '../settings';
+import { type IntentUrl, parseIntentUrl } from './intentUrls';
 import { mayHandOut, openInOtherApp, startAsBrowserDoes } from './otherApps';
+import { isPortalPage } from './portalAddress';
 import { schemeOf } from './urlScheme';
 
 /** What the portal's web view does with a URL it is asked to load. */
@@ -15,7 +16,7 @@ type NavigationDecision =
   /** A link for another app, or an http: page, which the web view cannot load. */
   | { kind: 'openExternally' }
   /** An intent: link; null when it is malformed. */
-  | { kind: 'openIntent'; intent: IntentLink | null };
+  | { kind: 'openIntent'; intent: IntentUrl | null };
 
 /**
  * Where a new window (target=_blank, window.open) that the check allows opens: nowhere when it
@@ -41,23 +42,8 @@ const webSchemes = new Set(['https', 'about', 'data', 'blob']);
 function decideNavigation(url: string): NavigationDecision {
   if (url.includes(meetingHost)) return { kind: 'openMeeting' };
   const scheme = schemeOf(url);
-  if (scheme === 'intent') return { kind: 'openIntent', intent: parseIntentLink(url) };
+  if (scheme === 'intent') return { kind: 'openIntent', intent: parseIntentUrl(url) };
   return scheme === null || webSchemes.has(scheme) ? { kind: 'load' } : { kind: 'openExternally' };
-}
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
-const portalOrigin = originOf(portalUrl);
-
-/** Pure: whether `url` is a page of the portal's own origin (scheme, host and port). */
-export function isPortalOrigin(url: string): boolean {
-  return schemeOf(url) === 'https' && originOf(url) === portalOrigin;
 }
 
 /**
@@ -68,7 +54,7 @@ export function isPortalOrigin(url: string): boolean {
  */
 function decideNewWindow(url: string): NewWindowDecision {
   if (schemeOf(url) !== 'https') return 'none';
-  return isPortalOrigin(url) ? 'portal' : 'browserTab';
+  return isPortalPage(url) ? 'portal' : 'browserTab';
 }
 
 /** The failure of a hand-off that no installed app can take; its line is already in the log. */
@@ -95,7 +81,7 @@ async function openExternally(url: string): Promise<void> {
 }
 
 /** Chrome's order: the app, then the page's fallback in the portal, then the app's store page. */
-async function followIntent(url: string, intent: IntentLink | null, pageLoader: PortalPageLoader): Promise<void> {
+async function followIntent(url: string, intent: IntentUrl | null, pageLoader: PortalPageLoader): Promise<void> {
   if (intent === null) {
     couldNotLaunch(url);
     return;

@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
+// The channel's id reads like a placeholder and stays: Android keeps a channel an app has made,
+// with the member's settings for it, and members' phones have this one.
 const welcomeChannelId = 'your_channel_id';
 
 const welcomeChannel: Notifications.NotificationChannelInput = {
@@ -20,7 +22,11 @@ const welcomeChannel: Notifications.NotificationChannelInput = {
 // notification's tag and 0 as its id, and Android replaces a notification of the same tag and id.
 // Not expressible with expo-notifications, and so left to the platform: hiding the time stamp
 // (Android shows it), and the plain style (expo uses the big-text style so long bodies can expand;
-// both are plain text, never HTML).
+// both are plain text, never HTML). On Android 7.x, which has no channels, expo-notifications asks
+// for the default sound and vibration with DEFAULT_ALL, which lights the LED too
+// (ExpoNotificationBuilder.applySoundsAndVibrations): only a vibration pattern of the app's own
+// would avoid it, and the welcome keeps the default pattern. The payload "item x" is the
+// notification's fixed data; the app never reads it.
 const welcomeNotification: Notifications.NotificationRequestInput = {
   identifier: '0',
   content: {

@@ -1,33 +1,11 @@
 // Links into the portal (https://portal…/results/…, sent by text message or mail) that Android
 // hands the app: the link the app was started with, and those that arrive while it runs. The
-// activity is exported, so any app can send it any URL: portalLinkOf is the only gate.
+// activity is exported, so any app can send it any URL: portalLinkOf (portalAddress.ts) is the
+// only gate.
 import { Linking } from 'react-native';
 
 import { log, logFailure, maskUrl } from '../log';
-import { portalUrl } from '../settings';
-
-const portalAddress = new URL(portalUrl);
-
-/**
- * Pure: the normalised link when `url` is a page of the portal (https on the portal's exact host,
- * at the default port, with no user name or password), else null. Never throws.
- */
-export function portalLinkOf(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  let link: URL;
-  try {
-    link = new URL(url);
-  } catch {
-    return null;
-  }
-  const isPortal =
-    link.protocol === 'https:' &&
-    link.hostname === portalAddress.hostname &&
-    link.port === portalAddress.port &&
-    link.username === '' &&
-    link.password === '';
-  return isPortal ? link.href : null;
-}
+import { portalLinkOf } from './portalAddress';
 
 /**
  * A portal link that no portal has opened yet; the newest wins. Lives as long as the process: a
@@ -65,33 +43,27 @@ function receiveSavedPage(savedPage: unknown): void {
 /**
  * Takes in the portal links Android hands this root, from now until the returned function is
  * called: the page of a restored activity (`savedPage`, the root's prop), the link the activity
- * was started with, unless this root has had it already as a link event (the activity keeps the
- * newest link it was handed as its intent, and React Native answers it whenever asked), and each
- * link that arrives while the app runs, even one it has had: the member tapped it again. Other
- * links are logged and left alone. Each root asks for its own launch link: the root starts
- * again in the same process when Android makes a new activity (after Back finished the one a
- * link started, the link tapped again starts one), and the main activity drops the link of an
- * activity it restores or recreates, so a new root's launch link is always a new tap.
+ * was started with, unless a link has arrived as an event meanwhile (it is newer, and the
+ * activity keeps the newest link it was handed as its intent), and each link that arrives while
+ * the app runs, even one it has had: the member tapped it again. Other links are logged and left
+ * alone. Each root asks for its own launch link, once: the root starts again in the same process
+ * when Android makes a new activity (after Back finished the one a link started, the link tapped
+ * again starts one), and the main activity drops the link of an activity it restores or
+ * recreates, so a new root's launch link is always a new tap.
  */
 export function receivePortalLinks(savedPage?: unknown): () => void {
   receiveSavedPage(savedPage);
-  // Every link Android has handed this root, as it came.
-  const linksHanded = new Set<string>();
   let listening = true;
   let arrived = false;
   const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
     arrived = true;
-    linksHanded.add(url);
     receive(url);
   });
   Linking.getInitialURL()
     .then((url) => {
-      // None is null on a phone.
-      if (!listening || url == null) return;
-      const handedBefore = linksHanded.has(url);
-      linksHanded.add(url);
-      // A link that arrived meanwhile is newer.
-      if (!arrived && !handedBefore) receive(url);
+      // None is null on a phone; a link that arrived meanwhile is newer.
+      if (!listening || url == null || arrived) return;
+      receive(url);
     })
     .catch((error: unknown) => logFailure('Reading the link the app was started with', error));
   return () => {

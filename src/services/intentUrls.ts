@@ -3,7 +3,7 @@
 // Read here the way Chrome reads them, keeping only what the app acts on. A package or component
 // named by the page is never started: the app opens SCHEME://HOST/PATH, as any link would be.
 
-export type IntentLink = {
+export type IntentUrl = {
   /** SCHEME://HOST/PATH, or null when the intent names no valid scheme. */
   target: string | null;
   /** S.browser_fallback_url when it is an http(s) URL, else null. */
@@ -34,7 +34,7 @@ function isWebUrl(text: string): boolean {
 }
 
 /** Pure: what an intent: URL asks for, or null when it is malformed. */
-export function parseIntentLink(url: string): IntentLink | null {
+export function parseIntentUrl(url: string): IntentUrl | null {
   if (!url.toLowerCase().startsWith(intentPrefix)) return null;
   const markerAt = url.lastIndexOf(extrasMarker);
   if (markerAt === -1) return null;

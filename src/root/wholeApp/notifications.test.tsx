@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { errorScreen, failPage, finishPage, launchApp, reloadOnline } from '../../test/app';
-import { appState } from '../../test/fakeAppState';
-import { notificationService } from '../../test/fakeNotifications';
-import { probes } from '../../test/fakeProbe';
-import { webViews } from '../../test/fakeWebView';
-import { logLines } from '../../test/logLines';
-import { advance, settle } from '../../test/time';
-import { portalUrl } from '../settings';
+import { errorScreen, failPage, finishPage, launchApp, reloadOnline } from '../../../test/app';
+import { appState } from '../../../test/fakeAppState';
+import { notificationService } from '../../../test/fakeNotifications';
+import { probes } from '../../../test/fakeProbe';
+import { webViews } from '../../../test/fakeWebView';
+import { logLines } from '../../../test/logLines';
+import { advance, settle } from '../../../test/time';
+import { portalUrl } from '../../settings';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -2,17 +2,16 @@ import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { errorScreen, failPage, finishPage, loadingImage, launchApp, pressReload, reloadOnline } from '../../test/app';
-import { phone } from '../../test/fakeLinking';
-import { network } from '../../test/fakeNetInfo';
-import { notificationService } from '../../test/fakeNotifications';
-import { probes } from '../../test/fakeProbe';
-import { webViews } from '../../test/fakeWebView';
-import { logLines } from '../../test/logLines';
-import { advance, settle } from '../../test/time';
-import { MyApp } from '../root/MyApp';
-import { portalUrl } from '../settings';
-import { portalLinkOf } from './portalLinks';
+import { errorScreen, failPage, finishPage, loadingImage, launchApp, pressReload, reloadOnline } from '../../../test/app';
+import { phone } from '../../../test/fakeLinking';
+import { network } from '../../../test/fakeNetInfo';
+import { notificationService } from '../../../test/fakeNotifications';
+import { probes } from '../../../test/fakeProbe';
+import { webViews } from '../../../test/fakeWebView';
+import { logLines } from '../../../test/logLines';
+import { advance, settle } from '../../../test/time';
+import { MyApp } from '../MyApp';
+import { portalUrl } from '../../settings';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -742,23 +741,6 @@ describe('links that are not the portal’s', () => {
     'velmora portal results',
     '',
   ];
-
-  it.each(refused)('are not portal links: %j', (url) => {
-    expect(portalLinkOf(url)).toBeNull();
-  });
-
-  it.each([
-    [`https://${host}/results/2291?member=8812#latest`, `https://${host}/results/2291?member=8812#latest`],
-    [`HTTPS://${host.toUpperCase()}/results`, `https://${host}/results`],
-    [`https://${host}:443/results`, `https://${host}/results`],
-    [`https://${host}`, `https://${host}/`],
-  ])('are portal links, normalised: %j', (url, link) => {
-    expect(portalLinkOf(url)).toBe(link);
-  });
-
-  it.each([null, undefined, 42, { url: portalUrl }])('and neither is %j, without a throw', (value) => {
-    expect(portalLinkOf(value)).toBeNull();
-  });
 
   /** The app is as it would be without a link, and the log has one line with the link masked. */
   function expectLeftAlone(url: string, address: string): void {

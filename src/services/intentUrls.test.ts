@@ -1,9 +1,9 @@
-import { type IntentLink, parseIntentLink } from './intentLinks';
+import { type IntentUrl, parseIntentUrl } from './intentUrls';
 
 const none = { target: null, fallbackUrl: null, packageName: null };
 
-describe('parseIntentLink', () => {
-  it.each<[string, string, IntentLink | null]>([
+describe('parseIntentUrl', () => {
+  it.each<[string, string, IntentUrl | null]>([
     [
       'scheme, package and fallback',
       'intent://scan/?mode=qr#Intent;scheme=zxing;package=com.google.zxing.client.android;S.browser_fallback_url=https%3A%2F%2Fzxing.example%2F;end',
@@ -33,6 +33,6 @@ describe('parseIntentLink', () => {
     ['no extras', 'intent://x/', null],
     ['broken percent-encoding', 'intent://x/#Intent;scheme=velmora;S.browser_fallback_url=%E0%A4%A;end', null],
   ])('%s', (_case, url, expected) => {
-    expect(parseIntentLink(url)).toEqual(expected);
+    expect(parseIntentUrl(url)).toEqual(expected);
   });
 });
