@@ -2,6 +2,7 @@
 // cases.mjs in headless Chromium. Prints one line per case; exits 1 if any fails. With
 // --pictures, also writes the README's pictures into docs/screens/.
 import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,7 +31,22 @@ function savePictures(pictures) {
   console.log(`Pictures written to docs/screens/: ${Object.keys(pictures).map((name) => pictureFiles[name]).join(', ')}`);
 }
 
+/**
+ * Roboto, Android's font, gives the screens Android's text metrics; without it Chromium draws
+ * them in another font and every case with text fails on that alone. Where fontconfig answers
+ * (Linux), the check stops at once when it has no Roboto; elsewhere the cases' own font check
+ * says so.
+ */
+function stopWithoutRoboto() {
+  const found = spawnSync('fc-list', [':family=Roboto', 'family'], { encoding: 'utf8' });
+  if (found.error !== undefined || found.status !== 0) return;
+  if (/roboto/i.test(found.stdout)) return;
+  console.log("FAIL the screens check needs the Roboto font, Android's, for Android's text metrics: install Debian's fonts-roboto-unhinted");
+  process.exit(1);
+}
+
 async function main() {
+  stopWithoutRoboto();
   // Unreadable text is never a finding of the web rendering.
   if (acceptedAxeFindings.has('color-contrast')) {
     console.log("FAIL the screens check accepts no colour-contrast finding: take 'color-contrast' out of acceptedAxeFindings in cases.mjs");

@@ -3,7 +3,7 @@
 // activity's lines use them, and driven by scripts/main-activity-run/MainActivityRun.java as
 // Android would drive it. A slip in a plugin's Kotlin that compiles but crashes, or saves,
 // keeps or deletes the wrong thing, fails here before a phone build.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -31,11 +31,22 @@ function filesUnder(dir) {
 /** A failed compile or run, with the tool's first lines. */
 export class RunFailed extends Error {}
 
+const jdkHelp = "a JDK: install Debian's default-jdk-headless (JDK 17 or newer)";
+
+/** The Kotlin compiler and the run need a JDK's java and javac. */
+function requireJdk() {
+  for (const program of ['java', 'javac']) {
+    if (spawnSync(program, ['-version'], { stdio: 'ignore' }).error?.code === 'ENOENT') {
+      throw new RunFailed(`${program} is not on the PATH: the Kotlin compile and the run need ${jdkHelp}`);
+    }
+  }
+}
+
 function tool(command, args) {
   try {
     return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
   } catch (error) {
-    if (error.code === 'ENOENT') throw new RunFailed(`${command} is not installed (a JDK: Debian's default-jdk-headless)`);
+    if (error.code === 'ENOENT') throw new RunFailed(`${command} is not on the PATH (${jdkHelp})`);
     const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim() || String(error.message);
     throw new RunFailed(output.split('\n').slice(0, 12).join('\n'));
   }
@@ -48,6 +59,7 @@ function tool(command, args) {
  */
 export function compileMainActivity(mainActivity, workDir, projectRoot) {
   const { stubsDir, driver, kotlinCompiler, kotlinStdlib } = runFiles(projectRoot);
+  requireJdk();
   const source = join(workDir, 'MainActivity.kt');
   writeFileSync(source, mainActivity.replace(/^package .*$/m, `package ${appPackage}`));
   const stubs = filesUnder(stubsDir).filter((file) => /\.(kt|java)$/.test(file));
