@@ -15,7 +15,9 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 /** npm run android's script on a machine whose home, PATH and Android settings are `env`'s. */
 function runAndroid(env: Record<string, string>): Promise<Run> {
-  const { ANDROID_HOME: _home, ANDROID_SDK_ROOT: _root, ...rest } = process.env;
+  const rest: NodeJS.ProcessEnv = { ...process.env };
+  delete rest.ANDROID_HOME;
+  delete rest.ANDROID_SDK_ROOT;
   return new Promise((resolve) => {
     execFile(
       process.execPath,
