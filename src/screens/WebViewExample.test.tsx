@@ -369,6 +369,22 @@ describe('navigations of the portal', () => {
     expect(phone.openAttempts).toEqual(['tel:+18005550100']);
   });
 
+  it("drops a page's hand-out while the permission dialog is up (the app is in the background then), and starts the next once it is answered", async () => {
+    notificationService.firstRunOnAndroid13();
+    await launchApp();
+    expect(notificationService.permissionDialogShown).toBe(true);
+    expect(webViews.current.requestNavigation('tel:+18005550100')).toBe(false);
+    await settle();
+    expect(phone.openAttempts).toEqual([]);
+    expect(logLines()).toContain('Not handed to another app while the app is in the background: tel:+18005550100');
+
+    act(() => notificationService.answerPermission('granted'));
+    await advance(0);
+    webViews.current.requestNavigation('tel:+18005550100');
+    await settle();
+    expect(phone.openAttempts).toEqual(['tel:+18005550100']);
+  });
+
   it('loads an ordinary page in the same web view', async () => {
     await launchApp();
     expect(webViews.current.requestNavigation(`${portalUrl}claims`)).toBe(true);
