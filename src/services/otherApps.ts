@@ -42,7 +42,7 @@ export function mayHandOut(url: string): boolean {
     return false;
   }
   const now = Date.now();
-  // A clock set back (a new time zone, the network's time) is no reason to refuse.
+  // A clock set back (by the network's time, or the member) is no reason to refuse.
   const sinceLast = lastHandOutAt === null ? Infinity : now - lastHandOutAt;
   if (sinceLast >= 0 && sinceLast < handOutSpacingMs) {
     log(`Not handed to another app, one was handed out less than two seconds ago: ${maskUrl(url)}`);
