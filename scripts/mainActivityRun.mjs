@@ -31,13 +31,11 @@ function filesUnder(dir) {
 /** A failed compile or run, with the tool's first lines. */
 export class RunFailed extends Error {}
 
-const jdkHelp = "a JDK: install Debian's default-jdk-headless (JDK 17 or newer)";
-
 /** The Kotlin compiler and the run need a JDK's java and javac. */
 function requireJdk() {
   for (const program of ['java', 'javac']) {
     if (spawnSync(program, ['-version'], { stdio: 'ignore' }).error?.code === 'ENOENT') {
-      throw new RunFailed(`${program} is not on the PATH: the Kotlin compile and the run need ${jdkHelp}`);
+      throw new RunFailed(`${program} is not on the PATH: the Kotlin compile and the run need a JDK: install Debian's default-jdk-headless (JDK 17 or newer)`);
     }
   }
 }
@@ -46,7 +44,8 @@ function tool(command, args) {
   try {
     return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
   } catch (error) {
-    if (error.code === 'ENOENT') throw new RunFailed(`${command} is not on the PATH (${jdkHelp})`);
+    // java and javac are checked before (requireJdk): only the Kotlin compiler can be missing here.
+    if (error.code === 'ENOENT') throw new RunFailed(`${command} is not there: run npm ci`);
     const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim() || String(error.message);
     throw new RunFailed(output.split('\n').slice(0, 12).join('\n'));
   }
