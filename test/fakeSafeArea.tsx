@@ -5,7 +5,7 @@
 // under Jest it draws no padding.
 import type { Metrics, SafeAreaProviderProps } from 'react-native-safe-area-context';
 
-import systemBars from '../screens-check/systemBars.json';
+import systemBars from '../checks/screens/systemBars.json';
 
 const libraryMock = jest.requireActual('react-native-safe-area-context/jest/mock').default as typeof import('react-native-safe-area-context');
 

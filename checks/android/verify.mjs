@@ -7,16 +7,16 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
-import { alphaShape, densities, drawIconPictures, drawnBounds, readPng } from './androidImages.mjs';
-import { checkConfigChanges, checkDependencies, checker, checkMainActivity, MissingFile } from './androidChecks.mjs';
+import { alphaShape, densities, drawIconPictures, drawnBounds, readPng } from './images.mjs';
+import { checkConfigChanges, checkDependencies, checker, checkMainActivity, MissingFile } from './fileChecks.mjs';
 import { verifyMainActivityRuns } from './mainActivityRun.mjs';
-import { buildPortal } from './appLinks.mjs';
+import { buildPortal } from '../../scripts/appLinks.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const { devClientScheme } = require('../plugins/buildSettings.js');
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const { devClientScheme } = require('../../plugins/buildSettings.js');
 const workDir = mkdtempSync(join(tmpdir(), 'velmora-verify-'));
 const failures = [];
 // With --pictures, also draws the generated icons as Android shows them, for the README.

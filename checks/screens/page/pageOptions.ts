@@ -1,6 +1,6 @@
 // What the screens check asks of its page, read from the page's address:
 //   ?screen=ErrorPage&fontScale=2&systemBars=1
-import { isScreenName, type ScreenName } from '../../src/screens/routes';
+import { isScreenName, type ScreenName } from '../../../src/screens/routes';
 
 export type PageOptions = {
   /** The screen the stack starts at. */

@@ -4,9 +4,9 @@ import { dirname, join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { withMainActivityLines } from '../plugins/withMainActivityLines';
-import { mainActivityWith, templateFile } from '../test/configPlugins';
-import { checker } from './androidChecks.mjs';
+import { withMainActivityLines } from '../../plugins/withMainActivityLines';
+import { mainActivityWith, templateFile } from '../../test/configPlugins';
+import { checker } from './fileChecks.mjs';
 import { mainActivityCases, runSdks, verifyMainActivityRuns } from './mainActivityRun.mjs';
 
 // expo-splash-screen's own change to the main activity, as prebuild makes it.
@@ -34,7 +34,7 @@ function runLines(text: string): Line[] {
   const workDir = mkdtempSync(join(tmpdir(), 'velmora-run-'));
   workDirs.push(workDir);
   const lines: Line[] = [];
-  verifyMainActivityRuns(checker((line: Line) => lines.push(line)), text, { workDir, projectRoot: join(__dirname, '..'), kotlinVersion: 'test' });
+  verifyMainActivityRuns(checker((line: Line) => lines.push(line)), text, { workDir, projectRoot: join(__dirname, '../..'), kotlinVersion: 'test' });
   return lines;
 }
 
@@ -45,7 +45,7 @@ describe('the main activity run on the JVM', () => {
   });
 
   it('compiles', () => {
-    expect(lines[0]).toEqual({ what: 'MainActivity.kt compiles (Kotlin test, against scripts/kotlin-stubs)', ok: true, detail: '' });
+    expect(lines[0]).toEqual({ what: 'MainActivity.kt compiles (Kotlin test, against checks/android/jvm/stubs)', ok: true, detail: '' });
   });
 
   const cases = Object.keys(mainActivityCases).flatMap((name) => runSdks.map((sdk) => `${name} (API ${sdk})`));

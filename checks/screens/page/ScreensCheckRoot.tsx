@@ -3,7 +3,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ScreenStack } from '../../src/root/MyApp';
+import { ScreenStack } from '../../../src/root/MyApp';
 import { pageOptions } from './pageOptions';
 import { SystemBars } from './SystemBars';
 import systemBars from '../systemBars.json';

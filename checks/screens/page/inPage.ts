@@ -1,7 +1,7 @@
 // What the screens check's cases (cases.mjs) look at inside the page: where the screens' elements
 // lie, whether a member can see and reach them, and the mark's pixels in a screenshot. Bundled
 // into the page and called by name through `window.screensCheck`.
-import { reloadHitSlop } from '../../src/screens/ErrorPage';
+import { reloadHitSlop } from '../../../src/screens/ErrorPage';
 
 /** An element named as a member or a screen reader finds it: its role and its text. */
 export type Target = { role: string; text: string };

@@ -1,6 +1,6 @@
 // Runs the generated MainActivity's own lines on the JVM, against the behaving stubs in
-// scripts/kotlin-stubs, one case a line of JSON: what the activity saved, kept, handed to React
-// Native, flushed and deleted. The cases are named in scripts/mainActivityRun.mjs, which
+// checks/android/jvm/stubs, one case a line of JSON: what the activity saved, kept, handed to React
+// Native, flushed and deleted. The cases are named in checks/android/mainActivityRun.mjs, which
 // says what each must show; this file only drives the activity as Android would.
 package com.velmorahmo.app;
 

@@ -1,6 +1,6 @@
 // Runs the generated MainActivity.kt on the JVM: compiled with npm's Kotlin compiler against the
-// stubs of scripts/kotlin-stubs, which behave as the Android classes they stand for as far as the
-// activity's lines use them, and driven by scripts/main-activity-run/MainActivityRun.java as
+// stubs of checks/android/jvm/stubs, which behave as the Android classes they stand for as far as the
+// activity's lines use them, and driven by checks/android/jvm/MainActivityRun.java as
 // Android would drive it. A slip in a plugin's Kotlin that compiles but crashes, or saves,
 // keeps or deletes the wrong thing, fails here before a phone build.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -11,8 +11,8 @@ import { join } from 'node:path';
 function runFiles(projectRoot) {
   const kotlinDir = join(projectRoot, 'node_modules/kotlin-compiler');
   return {
-    stubsDir: join(projectRoot, 'scripts/kotlin-stubs'),
-    driver: join(projectRoot, 'scripts/main-activity-run/MainActivityRun.java'),
+    stubsDir: join(projectRoot, 'checks/android/jvm/stubs'),
+    driver: join(projectRoot, 'checks/android/jvm/MainActivityRun.java'),
     kotlinCompiler: join(kotlinDir, 'bin/kotlinc-jvm'),
     kotlinStdlib: join(kotlinDir, 'lib/kotlin-stdlib.jar'),
   };
@@ -171,10 +171,10 @@ export function verifyMainActivityRuns(check, mainActivity, { workDir, projectRo
   let classPath;
   try {
     classPath = compileMainActivity(mainActivity, workDir, projectRoot);
-    check(`MainActivity.kt compiles (Kotlin ${kotlinVersion}, against scripts/kotlin-stubs)`, true);
+    check(`MainActivity.kt compiles (Kotlin ${kotlinVersion}, against checks/android/jvm/stubs)`, true);
   } catch (error) {
     if (!(error instanceof RunFailed)) throw error;
-    check(`MainActivity.kt compiles (Kotlin ${kotlinVersion}, against scripts/kotlin-stubs)`, { ok: false, detail: error.message });
+    check(`MainActivity.kt compiles (Kotlin ${kotlinVersion}, against checks/android/jvm/stubs)`, { ok: false, detail: error.message });
     return;
   }
   let seen;

@@ -10,10 +10,10 @@ import { fileURLToPath } from 'node:url';
 
 import { launch } from 'puppeteer-core';
 
-export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** The heights of the status bar and the navigation bar that the page draws and insets by. */
-export const systemBars = JSON.parse(readFileSync(join(projectRoot, 'screens-check/systemBars.json'), 'utf8'));
+export const systemBars = JSON.parse(readFileSync(join(projectRoot, 'checks/screens/systemBars.json'), 'utf8'));
 
 function findChrome() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;

@@ -1,4 +1,4 @@
-import { alphaShape, drawnBounds } from './androidImages.mjs';
+import { alphaShape, drawnBounds } from './images.mjs';
 
 /** A square image whose alpha falls off over one pixel at each edge, as a drawn shape's does. */
 function image(size: number, coverageAt: (distanceFromCentre: number) => number) {

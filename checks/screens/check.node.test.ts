@@ -3,7 +3,7 @@ import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
-const projectRoot = join(__dirname, '..');
+const projectRoot = join(__dirname, '../..');
 
 it("stops at once, naming Debian's package, on a machine whose fontconfig has no Roboto", async () => {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-fonts-'));
@@ -15,7 +15,7 @@ it("stops at once, naming Debian's package, on a machine whose fontconfig has no
     const { status, stdout } = await new Promise<{ status: number; stdout: string }>((resolve) => {
       execFile(
         process.execPath,
-        ['screens-check/check.mjs'],
+        ['checks/screens/check.mjs'],
         { cwd: projectRoot, encoding: 'utf8', env: { ...process.env, PATH: `${dir}${delimiter}${process.env.PATH}` } },
         (error: ExecFileException | null, out) => resolve({ status: typeof error?.code === 'number' ? error.code : 0, stdout: out }),
       );

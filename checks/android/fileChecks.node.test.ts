@@ -2,9 +2,9 @@ import { dirname, join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { mainActivityWith, templateFile } from '../test/configPlugins';
-import { withMainActivityLines } from '../plugins/withMainActivityLines';
-import { checkConfigChanges, checkDependencies, checker, checkMainActivity } from './androidChecks.mjs';
+import { mainActivityWith, templateFile } from '../../test/configPlugins';
+import { withMainActivityLines } from '../../plugins/withMainActivityLines';
+import { checkConfigChanges, checkDependencies, checker, checkMainActivity } from './fileChecks.mjs';
 
 // expo-splash-screen's own change to the main activity, as prebuild makes it.
 const { withAndroidSplashMainActivity: withSplashScreen } = require(
