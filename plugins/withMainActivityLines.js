@@ -68,10 +68,15 @@ const savePortalPage = `  // The portal's page as this activity last saved it or
 const readSavedPage = `    portalPage = savedInstanceState?.getString("${portalPageKey}")`;
 
 const flushCookies = `  // A sign-in cookie that a page's script set reaches disk at Chromium's next commit (every
-  // 30 s) or when a page finishes: written now, it outlives a process Android ends meanwhile.
+  // 30 s) or when a page finishes: written now, it outlives a process Android ends meanwhile. A
+  // phone whose WebView is missing, turned off or being updated has no cookie store, and
+  // CookieManager says so by throwing: there is nothing to write then.
   override fun onStop() {
     super.onStop()
-    CookieManager.getInstance().flush()
+    try {
+      CookieManager.getInstance().flush()
+    } catch (noWebView: AndroidRuntimeException) {
+    }
   }`;
 
 const hideFromRecents = `    // Recents shows no picture of the member's pages (Android 13+); the member's own screenshots
@@ -101,6 +106,16 @@ const delegateWithLaunchOptions = `          ){
             override fun getLaunchOptions(): Bundle? =
               portalPage?.let { page -> Bundle().apply { putString("${portalPageKey}", page) } }
           })`;
+
+/** The classes the lines name, imported into MainActivity.kt. */
+const mainActivityImports = [
+  'android.content.Intent',
+  'android.util.AndroidRuntimeException',
+  'android.view.View',
+  'android.view.ViewGroup',
+  'android.webkit.CookieManager',
+  'android.webkit.WebView',
+];
 
 /**
  * Adds `newSrc` at `offset` lines from the line that matches `anchor`, between marks that tell a
@@ -143,7 +158,7 @@ const withMainActivityLines = (config) =>
     if (modResults.language !== 'kt') throw new Error('withMainActivityLines expects a Kotlin MainActivity.');
     let contents = addImports(
       modResults.contents,
-      ['android.content.Intent', 'android.view.View', 'android.view.ViewGroup', 'android.webkit.CookieManager', 'android.webkit.WebView'],
+      mainActivityImports,
       false,
     );
     const superOnCreate = /super\.onCreate\(null\)/;
@@ -162,4 +177,4 @@ const withMainActivityLines = (config) =>
     return { ...modConfig, modResults: { ...modResults, contents } };
   });
 
-module.exports = { withMainActivityLines, portalPageKey, portalPageMaxLength };
+module.exports = { withMainActivityLines, mainActivityImports, portalPageKey, portalPageMaxLength };

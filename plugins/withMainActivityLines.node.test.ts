@@ -61,7 +61,15 @@ describe('withMainActivityLines', () => {
       'portalPage?.let { outState.putString("portalPage", it) }',
       '}',
     ]);
-    expect(from('override fun onStop() {', 4)).toEqual(['override fun onStop() {', 'super.onStop()', 'CookieManager.getInstance().flush()', '}']);
+    expect(from('override fun onStop() {', 7)).toEqual([
+      'override fun onStop() {',
+      'super.onStop()',
+      'try {',
+      'CookieManager.getInstance().flush()',
+      '} catch (noWebView: AndroidRuntimeException) {',
+      '}',
+      '}',
+    ]);
     expect(from('override fun getLaunchOptions(): Bundle? =', 3)).toEqual([
       'override fun getLaunchOptions(): Bundle? =',
       'portalPage?.let { page -> Bundle().apply { putString("portalPage", page) } }',

@@ -3,6 +3,8 @@ import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, wr
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
+import { folderWith } from '../test/toolFolder';
+
 const projectRoot = join(__dirname, '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
@@ -189,7 +191,7 @@ describe('npm run phone:log', () => {
 });
 
 it('says how to get adb when it is not on the PATH', async () => {
-  const { status, stderr } = await npmRun('phone:kill', [], {}, join(process.execPath, '..'));
+  const { status, stderr } = await npmRun('phone:kill', [], {}, folderWith(join(dir, 'no-adb'), ['node', 'npm', 'sh']));
   expect(status).toBe(2);
   expect(stderr).toContain('adb could not be started');
 });

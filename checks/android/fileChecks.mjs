@@ -62,7 +62,7 @@ export function checkMainActivity(check, source) {
     const at = body.indexOf(signature);
     return at < 0 ? '' : braceBlock(body, at + signature.length - 1);
   };
-  for (const name of ['android.content.Intent', 'android.view.View', 'android.view.ViewGroup', 'android.webkit.CookieManager', 'android.webkit.WebView']) {
+  for (const name of ['android.content.Intent', 'android.util.AndroidRuntimeException', 'android.view.View', 'android.view.ViewGroup', 'android.webkit.CookieManager', 'android.webkit.WebView']) {
     check(`MainActivity.kt imports ${name}, once`, () => count(source(), new RegExp(`^import ${name.replace(/\./g, '\\.')}$`, 'gm')) === 1);
   }
   check('MainActivity.kt: onNewIntent(intent: Intent), once, inside class MainActivity: a VIEW intent with data becomes the intent (setIntent), then super.onNewIntent', () => {
@@ -113,9 +113,12 @@ export function checkMainActivity(check, source) {
       body.includes('override fun getLaunchOptions(): Bundle? = portalPage?.let { page -> Bundle().apply { putString("portalPage", page) } }')
     );
   });
-  check('MainActivity.kt: onStop() writes the web view\'s cookies to disk (CookieManager flush), once, after super.onStop()', () => {
+  check('MainActivity.kt: onStop() writes the web view\'s cookies to disk (CookieManager flush), once, after super.onStop(), and goes on when the phone has no usable WebView', () => {
     const body = flat(methodBody('override fun onStop() {'));
-    return count(source(), /fun onStop\(/g) === 1 && body === '{ super.onStop() CookieManager.getInstance().flush() }';
+    return (
+      count(source(), /fun onStop\(/g) === 1 &&
+      body === '{ super.onStop() try { CookieManager.getInstance().flush() } catch (noWebView: AndroidRuntimeException) { } }'
+    );
   });
   check('MainActivity.kt: onCreate keeps the picture of the member\'s pages out of Recents on Android 13+ (setRecentsScreenshotEnabled(false)), once', () => {
     const body = flat(methodBody('override fun onCreate(savedInstanceState: Bundle?) {'));

@@ -70,6 +70,14 @@ describe("verify:android's checks of the main activity", () => {
       (text) => text.replace('if (savedInstanceState == null) {\n      getExternalFilesDir', 'if (true) {\n      getExternalFilesDir'),
       /deletes the camera's captures/,
     ],
+    [
+      "the camera's captures deleted before super.onCreate(null)",
+      (text) => {
+        const deletion = /    if \(savedInstanceState == null\) \{\n      getExternalFilesDir[\s\S]*?\n    \}\n/.exec(text)?.[0] ?? '';
+        return text.replace(deletion, '').replace('    super.onCreate(null)\n', `${deletion}    super.onCreate(null)\n`);
+      },
+      /deletes the camera's captures/,
+    ],
     ['every file of the external files folder deleted', (text) => text.replace(/if \(\(name\.startsWith[^\n]*\{/, 'if (true) {'), /deletes the camera's captures/],
     ["the splash's warm-up web view taken for the portal's", (text) => text.replace(' && view.height > 0', ''), /drawn at a size/],
     [
@@ -82,6 +90,11 @@ describe("verify:android's checks of the main activity", () => {
     ],
     ['the launch options under another name', (text) => text.replace('putString("portalPage", page) } }', 'putString("page", page) } }'), /launch option "portalPage"/],
     ['no cookie flush on stop', (text) => text.replace('    CookieManager.getInstance().flush()\n', ''), /onStop\(\) writes the web view's cookies/],
+    [
+      'the flush unguarded, a crash each time the member leaves a phone with no usable WebView',
+      (text) => text.replace(/try \{\n\s*(CookieManager\.getInstance\(\)\.flush\(\))\n\s*\} catch \(noWebView: AndroidRuntimeException\) \{\n\s*\}/, '$1'),
+      /goes on when the phone has no usable WebView/,
+    ],
     [
       'the Recents picture turned off on every Android, where the call does not exist before 13',
       (text) => text.replace('if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {', 'if (true) {'),

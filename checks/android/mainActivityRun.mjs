@@ -3,88 +3,114 @@
 // activity's lines use them, and driven by checks/android/jvm/MainActivityRun.java as
 // Android would drive it. A slip in a plugin's Kotlin that compiles but crashes, or saves,
 // keeps or deletes the wrong thing, fails here before a phone build.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
-/** The files of the run, in the project at `projectRoot`. */
-function runFiles(projectRoot) {
-  const kotlinDir = join(projectRoot, 'node_modules/kotlin-compiler');
-  return {
-    stubsDir: join(projectRoot, 'checks/android/jvm/stubs'),
-    driver: join(projectRoot, 'checks/android/jvm/MainActivityRun.java'),
-    kotlinCompiler: join(kotlinDir, 'bin/kotlinc-jvm'),
-    kotlinStdlib: join(kotlinDir, 'lib/kotlin-stdlib.jar'),
-  };
-}
+import { filesUnder, jsonLines, jvmFiles, requireJdk, RunFailed, tool } from './jvm.mjs';
+
 /** The package the stubs' BuildConfig and the driver are in: the app's. */
 const appPackage = 'com.velmorahmo.app';
-/** Android 12L, the last without setRecentsScreenshotEnabled, and Android 13, the first with it. */
+/**
+ * Android 12L, the last without setRecentsScreenshotEnabled (a call of it without its version
+ * guard crashes there), and Android 13, the first with it.
+ */
 export const runSdks = [32, 33];
 
-function filesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
-}
+/** The stub of the app's own BuildConfig: one copy per variant of the activity, in its package. */
+const isBuildConfig = (file) => /[\\/]app[\\/]BuildConfig\.java$/.test(file);
 
-/** A failed compile or run, with the tool's first lines. */
-export class RunFailed extends Error {}
-
-/** The Kotlin compiler and the run need a JDK's java and javac. */
-function requireJdk() {
-  for (const program of ['java', 'javac']) {
-    if (spawnSync(program, ['-version'], { stdio: 'ignore' }).error?.code === 'ENOENT') {
-      throw new RunFailed(`${program} is not on the PATH: the Kotlin compile and the run need a JDK: install Debian's default-jdk-headless (JDK 17 or newer)`);
-    }
-  }
-}
-
-function tool(command, args) {
-  try {
-    return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-  } catch (error) {
-    // java and javac are checked before (requireJdk): only the Kotlin compiler can be missing here.
-    if (error.code === 'ENOENT') throw new RunFailed(`${command} is not there: run npm ci`);
-    const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim() || String(error.message);
-    throw new RunFailed(output.split('\n').slice(0, 12).join('\n'));
-  }
+/** The lines of `output` (a compiler's) about `file`, or [] when it names none. */
+function errorsAbout(output, file) {
+  return output.split('\n').filter((line) => line.startsWith(`${file}:`));
 }
 
 /**
- * Compiles `mainActivity` (the text of a generated MainActivity.kt) with the stubs of the
- * project at `projectRoot`, in `workDir`. Throws RunFailed with the compiler's message if it does
- * not compile; returns the class path to run it with.
+ * Compiles each text of `texts` (generated MainActivity.kt files) with the stubs, all in one
+ * Kotlin compile: the compiler's start is most of its time. Each variant has a package of its own,
+ * with its own BuildConfig and driver. A variant that does not compile gets the compiler's lines
+ * about it, and the rest are compiled again without it. Answers, for each text, the class path and
+ * the driver to run, or the compile's error.
  */
-export function compileMainActivity(mainActivity, workDir, projectRoot) {
-  const { stubsDir, driver, kotlinCompiler, kotlinStdlib } = runFiles(projectRoot);
+async function compileVariants(texts, workDir, projectRoot) {
+  const { stubsDir, jvmDir, kotlinCompiler, kotlinStdlib } = jvmFiles(projectRoot);
   requireJdk();
-  const source = join(workDir, 'MainActivity.kt');
-  writeFileSync(source, mainActivity.replace(/^package .*$/m, `package ${appPackage}`));
-  const stubs = filesUnder(stubsDir).filter((file) => /\.(kt|java)$/.test(file));
+  const stubs = filesUnder(stubsDir).filter((file) => /\.(kt|java)$/.test(file) && !isBuildConfig(file));
+  // The files of the app's package, each copied into every variant's.
+  const appFiles = [filesUnder(stubsDir).find(isBuildConfig), join(jvmDir, 'MainActivityRun.java')];
+  const variants = texts.map((text, index) => {
+    const pkg = `${appPackage}.run${index}`;
+    const dir = join(workDir, `run${index}`);
+    mkdirSync(dir, { recursive: true });
+    const activity = join(dir, 'MainActivity.kt');
+    writeFileSync(activity, text.replace(/^package .*$/m, `package ${pkg}`));
+    const javaFiles = appFiles.map((file) => {
+      const copy = join(dir, basename(file));
+      writeFileSync(copy, readFileSync(file, 'utf8').replace(/^package .*;$/m, `package ${pkg};`));
+      return copy;
+    });
+    return { pkg, activity, javaFiles, error: null };
+  });
+
   const kotlinClasses = join(workDir, 'kotlin-classes');
   const javaClasses = join(workDir, 'java-classes');
   mkdirSync(javaClasses, { recursive: true });
-  // Kotlin reads the Java stubs for their declarations; javac then compiles them and the driver.
-  tool(kotlinCompiler, ['-nowarn', '-d', kotlinClasses, source, ...stubs]);
-  tool('javac', ['-nowarn', '-d', javaClasses, '-cp', [kotlinClasses, kotlinStdlib].join(':'), driver, ...stubs.filter((file) => file.endsWith('.java'))]);
-  return [javaClasses, kotlinClasses, kotlinStdlib].join(':');
+  let left = variants;
+  while (left.length > 0) {
+    try {
+      // Kotlin reads the Java files for their declarations; javac compiles them below.
+      await tool(kotlinCompiler, ['-nowarn', '-d', kotlinClasses, ...left.flatMap(({ activity, javaFiles }) => [activity, ...javaFiles]), ...stubs], { full: true });
+      break;
+    } catch (error) {
+      if (!(error instanceof RunFailed)) throw error;
+      const named = left.filter(({ activity }) => errorsAbout(error.message, activity).length > 0);
+      // An error in no variant's file (a stub's) fails them all.
+      for (const variant of named.length > 0 ? named : left) {
+        const lines = named.length > 0 ? errorsAbout(error.message, variant.activity) : error.message.trim().split('\n');
+        variant.error = lines.slice(0, 12).join('\n');
+      }
+      left = left.filter(({ error: failed }) => failed === null);
+    }
+  }
+  if (left.length > 0) {
+    const javaStubs = stubs.filter((file) => file.endsWith('.java'));
+    await tool('javac', ['-nowarn', '-d', javaClasses, '-cp', [kotlinClasses, kotlinStdlib].join(':'), ...left.flatMap(({ javaFiles }) => javaFiles), ...javaStubs]);
+  }
+  const classPath = [javaClasses, kotlinClasses, kotlinStdlib].join(':');
+  return variants.map(({ pkg, error }) => (error === null ? { classPath, mainClass: `${pkg}.MainActivityRun` } : { error }));
 }
 
 /**
- * Runs the compiled activity's cases on each Android version of runSdks. Returns what each case
- * saw, by `${case} (Android API ${sdk})`.
+ * Runs a compiled activity's cases on each Android version of runSdks, side by side. Returns what
+ * each case saw, by `${case} (API ${sdk})`.
  */
-export function runMainActivity(classPath) {
+async function runCases({ classPath, mainClass }) {
+  const outputs = await Promise.all(
+    runSdks.map((sdk) => tool('java', [`-Dandroid.os.Build.VERSION.SDK_INT=${sdk}`, '-cp', classPath, mainClass])),
+  );
   const seen = new Map();
-  for (const sdk of runSdks) {
-    const output = tool('java', [`-Dandroid.os.Build.VERSION.SDK_INT=${sdk}`, '-cp', classPath, `${appPackage}.MainActivityRun`]);
-    for (const line of output.split('\n').filter(Boolean)) {
-      const { case: name, ...rest } = JSON.parse(line);
-      seen.set(`${name} (API ${sdk})`, rest);
-    }
-  }
+  outputs.forEach((output, index) => {
+    for (const { case: name, ...rest } of jsonLines(output)) seen.set(`${name} (API ${runSdks[index]})`, rest);
+  });
   return seen;
+}
+
+/**
+ * Compiles and runs each of `texts` (MainActivity.kt files) in `workDir`. Answers for each text
+ * `{ seen }` (runCases's answer), `{ compileError }` (the compiler's lines) or `{ runError }`.
+ */
+export async function runMainActivities(texts, { workDir, projectRoot }) {
+  const compiled = await compileVariants(texts, workDir, projectRoot);
+  return Promise.all(
+    compiled.map(async (variant) => {
+      if (variant.error !== undefined) return { compileError: variant.error };
+      try {
+        return { seen: await runCases(variant) };
+      } catch (error) {
+        if (!(error instanceof RunFailed)) throw error;
+        return { runError: error.message };
+      }
+    }),
+  );
 }
 
 const claims = 'https://portal.velmorahmo.com/claims/77';
@@ -97,6 +123,7 @@ const perSdk = (valueFor) => ({ perSdk: valueFor });
 /** A value that passes `predicate`, as `says` describes. */
 const holds = (says, predicate) => ({ holds: predicate, says });
 const superRan = (call) => holds(`${call} ran`, (calls) => Array.isArray(calls) && calls.includes(call));
+const superNotRun = (call) => holds(`${call} did not run`, (calls) => Array.isArray(calls) && !calls.includes(call));
 
 /**
  * What each case of the driver must show, on every Android version of the run: a value, a value
@@ -125,14 +152,24 @@ export const mainActivityCases = {
   'create: restored with no saved page': { link: null, launchOptions: null, files: allFiles },
   'create: started from history (a task restored after a reboot)': { link: null, launchOptions: null, files: otherFiles },
   'create: fresh, no external files folder (storage not mounted)': { link: null, launchOptions: null },
-  'new intent: a link': { intentKept: true, calls: superRan('Activity.onNewIntent') },
-  'new intent: VIEW with no data': { intentKept: false, calls: superRan('Activity.onNewIntent') },
-  "new intent: the launcher's": { intentKept: false },
-  "new intent: another action with data (a notification's tap)": { intentKept: false },
+  // Before React Native has loaded the app, Expo's delegate answers false and Activity.onNewIntent
+  // runs; once it has, the delegate takes the intent and it is not reached.
+  'new intent: a link, before React Native has loaded': { intentKept: true, calls: superRan('Activity.onNewIntent') },
+  'new intent: a link, React Native loaded': { intentKept: true, calls: superNotRun('Activity.onNewIntent') },
+  'new intent: VIEW with no data, before React Native has loaded': { intentKept: false, calls: superRan('Activity.onNewIntent') },
+  'new intent: VIEW with no data, React Native loaded': { intentKept: false, calls: superNotRun('Activity.onNewIntent') },
+  "new intent: the launcher's, before React Native has loaded": { intentKept: false },
+  "new intent: the launcher's, React Native loaded": { intentKept: false },
+  "new intent: another action with data (a notification's tap), before React Native has loaded": { intentKept: false },
+  "new intent: another action with data (a notification's tap), React Native loaded": { intentKept: false },
   'stop: twice': {
     flushesAfterFirstStop: 1,
     flushes: 2,
     calls: holds('Activity.onStop ran twice', (calls) => Array.isArray(calls) && calls.filter((call) => call === 'Activity.onStop').length === 2),
+  },
+  'stop: a phone with no usable WebView (CookieManager throws)': {
+    flushes: 0,
+    calls: holds('Activity.onStop ran once', (calls) => Array.isArray(calls) && calls.filter((call) => call === 'Activity.onStop').length === 1),
   },
 };
 
@@ -163,27 +200,36 @@ export function checkMainActivityRun(check, seen) {
   }
 }
 
+/** The line that says whether the activity compiled. */
+export function compileLine(kotlinVersion) {
+  return `MainActivity.kt compiles (Kotlin ${kotlinVersion}, against checks/android/jvm/stubs)`;
+}
+
+/**
+ * The lines of one activity's run (runMainActivities's answer for it): that it compiled, with the
+ * Kotlin compiler's message if not, and each case's line.
+ */
+export function checkMainActivityResult(check, result, kotlinVersion) {
+  check(compileLine(kotlinVersion), result.compileError === undefined ? true : { ok: false, detail: result.compileError });
+  if (result.compileError !== undefined) return;
+  if (result.runError !== undefined) {
+    check('MainActivity.kt runs on the JVM', { ok: false, detail: result.runError });
+    return;
+  }
+  checkMainActivityRun(check, result.seen);
+}
+
 /**
  * verify:android's lines: `mainActivity` (the generated file's text) compiles against the stubs,
- * with the Kotlin compiler's message if not, and each case of its run shows what it must.
+ * and each case of its run shows what it must.
  */
-export function verifyMainActivityRuns(check, mainActivity, { workDir, projectRoot, kotlinVersion }) {
-  let classPath;
+export async function verifyMainActivityRuns(check, mainActivity, { workDir, projectRoot, kotlinVersion }) {
+  let result;
   try {
-    classPath = compileMainActivity(mainActivity, workDir, projectRoot);
-    check(`MainActivity.kt compiles (Kotlin ${kotlinVersion}, against checks/android/jvm/stubs)`, true);
+    [result] = await runMainActivities([mainActivity], { workDir, projectRoot });
   } catch (error) {
     if (!(error instanceof RunFailed)) throw error;
-    check(`MainActivity.kt compiles (Kotlin ${kotlinVersion}, against checks/android/jvm/stubs)`, { ok: false, detail: error.message });
-    return;
+    result = { compileError: error.message };
   }
-  let seen;
-  try {
-    seen = runMainActivity(classPath);
-  } catch (error) {
-    if (!(error instanceof RunFailed)) throw error;
-    check('MainActivity.kt runs on the JVM', { ok: false, detail: error.message });
-    return;
-  }
-  checkMainActivityRun(check, seen);
+  checkMainActivityResult(check, result, kotlinVersion);
 }

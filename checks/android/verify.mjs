@@ -1,7 +1,7 @@
 // Builds the Android bundle and generates the native Android project in a temporary copy of the
 // project, then checks what a phone will get. Prints one line per check; exits 1 if any fails.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 
 import { alphaShape, densities, drawIconPictures, drawnBounds, readPng } from './images.mjs';
 import { checkConfigChanges, checkDependencies, checker, checkMainActivity, MissingFile } from './fileChecks.mjs';
+import { filesUnder, kotlinVersion } from './jvm.mjs';
 import { verifyMainActivityRuns } from './mainActivityRun.mjs';
 import { buildPortal } from '../../scripts/appLinks.mjs';
 
@@ -31,12 +32,6 @@ const check = checker(({ what, ok, detail }) => {
 
 function run(args, cwd, env = {}) {
   execFileSync('npx', args, { cwd, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1', ...env } });
-}
-
-function filesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
 }
 
 function kib(bytes) {
@@ -160,7 +155,7 @@ const children = (element, name) => element?.[name] ?? [];
 /** The short name of an Android permission, android.permission.X → X. */
 const shortPermission = (name) => name?.replace(/^android\.permission\./, '') ?? '';
 
-function checkNativeProject(get, android) {
+async function checkNativeProject(get, android) {
   const manifest = () => get('manifest');
   const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest());
   const mainActivity = () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest());
@@ -224,7 +219,7 @@ function checkNativeProject(get, android) {
   );
   checkPortalLinks(manifest, mainActivity, portalHostOf(process.env));
   checkMainActivity(check, () => get('mainActivity'));
-  checkMainActivityRuns(android);
+  await checkMainActivityRuns(android);
   const smallIcon = checkNotificationIcon(res, android, metaDataNamed);
   const launcherLayers = checkLauncherIcon(get);
   checkNoBackup(application, get);
@@ -305,7 +300,7 @@ function checkPortalLinks(manifest, mainActivity, portalHost, label = '') {
  * that behave as those classes: a slip in a plugin's Kotlin text fails here, with the compiler's
  * message or the case it broke, before a phone build.
  */
-function checkMainActivityRuns(android) {
+async function checkMainActivityRuns(android) {
   const file = join(android, projectFiles.mainActivity[0]);
   if (!existsSync(file)) {
     check('MainActivity.kt compiles and runs', { ok: false, detail: `android/${projectFiles.mainActivity[0]} is missing` });
@@ -313,11 +308,7 @@ function checkMainActivityRuns(android) {
   }
   const runDir = join(workDir, 'main-activity-run');
   mkdirSync(runDir, { recursive: true });
-  verifyMainActivityRuns(check, readFileSync(file, 'utf8'), { workDir: runDir, projectRoot, kotlinVersion: kotlinVersion() });
-}
-
-function kotlinVersion() {
-  return JSON.parse(readFileSync(join(projectRoot, 'node_modules/kotlin-compiler/package.json'), 'utf8')).version;
+  await verifyMainActivityRuns(check, readFileSync(file, 'utf8'), { workDir: runDir, projectRoot, kotlinVersion: kotlinVersion(projectRoot) });
 }
 
 // A small icon is 24 dp; its alpha must show a mark: drawn in part, with a cut in it (a clear
@@ -494,7 +485,7 @@ try {
   checkDependenciesInstalled();
   exportBundle();
   const android = prebuild('project');
-  checkNativeProject(await readProject(android), android);
+  await checkNativeProject(await readProject(android), android);
   await checkOverrideBuild();
   checkAutolinking(projectRoot);
 } catch (error) {

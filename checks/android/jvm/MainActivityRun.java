@@ -14,6 +14,7 @@ import android.view.ViewGroup;
 import android.webkit.CookieManager;
 import android.webkit.WebView;
 import android.widget.FrameLayout;
+import expo.modules.ReactActivityDelegateWrapper;
 import java.io.File;
 import java.io.IOException;
 import java.nio.file.Files;
@@ -36,17 +37,33 @@ public final class MainActivityRun {
 
     private static final Map<String, Case> cases = new java.util.LinkedHashMap<>();
 
+    /** The external files folders the cases made, removed when the run ends. */
+    private static final List<File> folders = new ArrayList<>();
+
     public static void main(String[] args) throws Exception {
         define();
-        for (Map.Entry<String, Case> entry : cases.entrySet()) {
-            Map<String, Object> seen = new TreeMap<>();
-            try {
-                entry.getValue().run(seen);
-            } catch (Throwable thrown) {
-                seen.put("threw", thrown.toString());
+        try {
+            for (Map.Entry<String, Case> entry : cases.entrySet()) {
+                Map<String, Object> seen = new TreeMap<>();
+                // Each case starts as a new process would: nothing loaded, a WebView installed.
+                ReactActivityDelegateWrapper.appLoaded = false;
+                CookieManager.webViewMissing = false;
+                try {
+                    entry.getValue().run(seen);
+                } catch (Throwable thrown) {
+                    seen.put("threw", thrown.toString());
+                }
+                System.out.println(json(entry.getKey(), seen));
             }
-            System.out.println(json(entry.getKey(), seen));
+        } finally {
+            for (File folder : folders) removeFolder(folder);
         }
+    }
+
+    static void removeFolder(File folder) {
+        File[] files = folder.listFiles();
+        if (files != null) for (File file : files) file.delete();
+        folder.delete();
     }
 
     // The views React Native draws, in Android's own classes.
@@ -124,6 +141,7 @@ public final class MainActivityRun {
     /** The app's external files folder with the camera's captures and other files in it. */
     static File filesFolder() throws IOException {
         File folder = Files.createTempDirectory("velmora-files-").toFile();
+        folders.add(folder);
         for (String name : CAPTURES) new File(folder, name).createNewFile();
         for (String name : OTHER_FILES) new File(folder, name).createNewFile();
         Activity.externalFilesDir = folder;
@@ -212,15 +230,27 @@ public final class MainActivityRun {
             seen.put("flushes", CookieManager.flushes - before);
             seen.put("calls", activity.calls);
         });
-    }
-
-    static void newIntent(String name, Intent intent) {
-        cases.put(name, (seen) -> {
+        cases.put("stop: a phone with no usable WebView (CookieManager throws)", (seen) -> {
             MainActivity activity = created(launcher(), null);
-            activity.onNewIntent(intent);
-            seen.put("intentKept", activity.getIntent() == intent);
+            CookieManager.webViewMissing = true;
+            int before = CookieManager.flushes;
+            activity.onStop();
+            seen.put("flushes", CookieManager.flushes - before);
             seen.put("calls", activity.calls);
         });
+    }
+
+    /** `intent` delivered to a running activity, before and after React Native has loaded the app. */
+    static void newIntent(String name, Intent intent) {
+        for (boolean loaded : new boolean[] {false, true}) {
+            cases.put(name + (loaded ? ", React Native loaded" : ", before React Native has loaded"), (seen) -> {
+                MainActivity activity = created(launcher(), null);
+                ReactActivityDelegateWrapper.appLoaded = loaded;
+                activity.onNewIntent(intent);
+                seen.put("intentKept", activity.getIntent() == intent);
+                seen.put("calls", activity.calls);
+            });
+        }
     }
 
     // JSON, for the few kinds of value the cases see.

@@ -1,6 +1,8 @@
 // React Native's ReactActivityDelegate
 // (node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/ReactActivityDelegate.java):
-// onCreate starts the root component with composeLaunchOptions(), which is getLaunchOptions().
+// onCreate starts the root component with composeLaunchOptions(), which is getLaunchOptions();
+// onNewIntent hands the intent to React Native (ReactDelegate.onNewIntent: with the New
+// Architecture's host, always there, it answers true).
 package com.facebook.react;
 
 import android.app.Activity;
@@ -15,6 +17,6 @@ public class ReactActivityDelegate {
     protected @Nullable Bundle getLaunchOptions() { return null; }
     protected @Nullable Bundle composeLaunchOptions() { return getLaunchOptions(); }
     public void onCreate(@Nullable Bundle savedInstanceState) { launchOptions = composeLaunchOptions(); }
-    public boolean onNewIntent(Intent intent) { return false; }
+    public boolean onNewIntent(@Nullable Intent intent) { return true; }
     @interface Nullable {}
 }

@@ -1,0 +1,72 @@
+// The JVM side of verify:android: a JDK's java and javac, and npm's Kotlin compiler, run as child
+// processes. Each call is asynchronous, so that compiles and runs that do not depend on each other
+// run side by side: the Kotlin compiler takes seconds to start.
+import { execFile, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** A failed compile or run, with the tool's first lines. */
+export class RunFailed extends Error {}
+
+/** The tools of the project at `projectRoot`, and the stubs that stand for Android's classes. */
+export function jvmFiles(projectRoot) {
+  const kotlinDir = join(projectRoot, 'node_modules/kotlin-compiler');
+  return {
+    stubsDir: join(projectRoot, 'checks/android/jvm/stubs'),
+    jvmDir: join(projectRoot, 'checks/android/jvm'),
+    kotlinCompiler: join(kotlinDir, 'bin/kotlinc-jvm'),
+    kotlinStdlib: join(kotlinDir, 'lib/kotlin-stdlib.jar'),
+  };
+}
+
+/** The version of npm's Kotlin compiler in the project at `projectRoot`. */
+export function kotlinVersion(projectRoot) {
+  return JSON.parse(readFileSync(join(projectRoot, 'node_modules/kotlin-compiler/package.json'), 'utf8')).version;
+}
+
+export function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** The compiles and runs need a JDK's java and javac. */
+export function requireJdk() {
+  for (const program of ['java', 'javac']) {
+    if (spawnSync(program, ['-version'], { stdio: 'ignore' }).error?.code === 'ENOENT') {
+      throw new RunFailed(`${program} is not on the PATH: the Kotlin compile and the run need a JDK: install Debian's default-jdk-headless (JDK 17 or newer)`);
+    }
+  }
+}
+
+/** The first lines of what a tool printed, or its error's own message. */
+function firstLines(error, stdout, stderr) {
+  const output = `${stdout ?? ''}${stderr ?? ''}`.trim() || String(error.message);
+  return output.split('\n').slice(0, 12).join('\n');
+}
+
+/**
+ * Runs `command` with `args`; resolves with its standard output, or rejects with RunFailed and
+ * the first lines it printed (`full` keeps all of them, for a compiler whose errors name files).
+ */
+export function tool(command, args, { full = false } = {}) {
+  return new Promise((resolve, reject) => {
+    execFile(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 }, (error, stdout, stderr) => {
+      if (error === null) {
+        resolve(stdout);
+        return;
+      }
+      // java and javac are checked before (requireJdk): only the Kotlin compiler can be missing.
+      if (error.code === 'ENOENT') reject(new RunFailed(`${command} is not there: run npm ci`));
+      else reject(new RunFailed(full ? `${stdout}${stderr}` : firstLines(error, stdout, stderr)));
+    });
+  });
+}
+
+/** The JSON lines a run printed, one object a line. */
+export function jsonLines(output) {
+  return output
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
+}
