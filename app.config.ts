@@ -123,6 +123,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ['expo-notifications', { icon: './assets/icon/notification-icon.png' }],
       ],
     },
-    [[withPortalManifest, { viewSchemes: viewQuerySchemes }], withNoBackup, withMainActivityLines],
+    [[withPortalManifest, { viewSchemes: viewQuerySchemes, portalOrigin: new URL(portalUrl).origin }], withNoBackup, withMainActivityLines],
   );
 };

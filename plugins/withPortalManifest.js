@@ -70,6 +70,19 @@ function optOutOfWebViewMetrics(androidManifest) {
   );
 }
 
+/** The meta-data that names the portal's origin for react-native-webview's position prompt (the app's patch, PositionPrompt). */
+const portalOriginKey = 'com.velmorahmo.app.PORTAL_ORIGIN';
+
+/**
+ * The portal's origin in the manifest, where the web view's patched position prompt reads it: a
+ * page of any other origin is refused the position there, before any dialog.
+ *
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} androidManifest @param {string} portalOrigin
+ */
+function namePortalOrigin(androidManifest, portalOrigin) {
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(AndroidConfig.Manifest.getMainApplicationOrThrow(androidManifest), portalOriginKey, portalOrigin);
+}
+
 /**
  * A change of the system's font size is handled in place: React Native re-lays out its text and
  * tells the screens the new scale, and the portal's web view follows it, so the member keeps
@@ -88,12 +101,12 @@ function handleFontScaleInPlace(androidManifest) {
  * What the portal's web view needs of the Android manifest. Since Android 11 an app sees only
  * the apps its <queries> name, so: VIEW intents for the schemes it hands to other apps (without
  * them a "Call us" tel: link could never leave the app) and the photo and video capture intents
- * for uploads. The storage permission for downloads on Android 7–9. No usage metrics. And the
- * main activity kept through a change of font size.
+ * for uploads. The storage permission for downloads on Android 7–9. No usage metrics. The
+ * portal's origin, for the position. And the main activity kept through a change of font size.
  *
- * @type {import('expo/config-plugins').ConfigPlugin<{ viewSchemes: readonly string[] }>}
+ * @type {import('expo/config-plugins').ConfigPlugin<{ viewSchemes: readonly string[], portalOrigin: string }>}
  */
-const withPortalManifest = (config, { viewSchemes }) =>
+const withPortalManifest = (config, { viewSchemes, portalOrigin }) =>
   withAndroidManifest(config, (modConfig) => {
     const manifest = modConfig.modResults.manifest;
     declareQueries(manifest, [
@@ -102,8 +115,9 @@ const withPortalManifest = (config, { viewSchemes }) =>
     ]);
     declareLegacyDownloadPermission(manifest);
     optOutOfWebViewMetrics(modConfig.modResults);
+    namePortalOrigin(modConfig.modResults, portalOrigin);
     handleFontScaleInPlace(modConfig.modResults);
     return modConfig;
   });
 
-module.exports = { withPortalManifest };
+module.exports = { withPortalManifest, portalOriginKey };

@@ -75,7 +75,7 @@ describe('withPortalManifest', () => {
     ],
   ])('on a manifest with %s', async (_case, start) => {
     const { manifest } = await prebuildWith(
-      (config) => withPortalManifest(config, { viewSchemes: ['https', 'tel', 'mailto', 'sms'] }),
+      (config) => withPortalManifest(config, { viewSchemes: ['https', 'tel', 'mailto', 'sms'], portalOrigin: 'https://portal.staging.example:8443' }),
       templateManifest(start),
     );
 
@@ -90,12 +90,14 @@ describe('withPortalManifest', () => {
       (start['uses-permission'] ?? []).filter((permission) => !isWriteStorage(permission)),
     );
     expect(manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
-    // No usage metrics from the web view, declared once; other meta-data stays.
-    const isMetrics = (item: { $: { 'android:name': string } }) => item.$['android:name'] === metricsOptOut.$['android:name'];
+    // No usage metrics from the web view, and the portal's origin for the position, each declared
+    // once; other meta-data stays.
+    const ours = [metricsOptOut, { $: { 'android:name': 'com.velmorahmo.app.PORTAL_ORIGIN', 'android:value': 'https://portal.staging.example:8443' } }];
+    const isOurs = (item: { $: { 'android:name': string } }) => ours.some(({ $ }) => $['android:name'] === item.$['android:name']);
     const metaData = manifest.application?.[0]?.['meta-data'] ?? [];
-    expect(metaData.filter(isMetrics)).toEqual([metricsOptOut]);
-    expect(metaData.filter((item) => !isMetrics(item))).toEqual(
-      (start.application?.[0]?.['meta-data'] ?? []).filter((item) => !isMetrics(item)),
+    expect(metaData.filter(isOurs)).toEqual(ours);
+    expect(metaData.filter((item) => !isOurs(item))).toEqual(
+      (start.application?.[0]?.['meta-data'] ?? []).filter((item) => !isOurs(item)),
     );
   });
 
@@ -107,7 +109,7 @@ describe('withPortalManifest', () => {
     const activity = start.manifest.application?.[0]?.activity?.[0];
     if (activity !== undefined) activity.$['android:configChanges'] = changes;
     const { manifest } = await prebuildWith(
-      (config) => withPortalManifest(config, { viewSchemes: ['https'] }),
+      (config) => withPortalManifest(config, { viewSchemes: ['https'], portalOrigin: 'https://portal.velmorahmo.com' }),
       start,
     );
 

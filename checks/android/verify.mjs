@@ -1,7 +1,7 @@
 // Builds the Android bundle and generates the native Android project in a temporary copy of the
 // project, then checks what a phone will get. Prints one line per check; exits 1 if any fails.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +11,8 @@ import { alphaShape, densities, drawIconPictures, drawnBounds, readPng } from '.
 import { checkConfigChanges, checkDependencies, checker, checkMainActivity, MissingFile } from './fileChecks.mjs';
 import { filesUnder, kotlinVersion } from './jvm.mjs';
 import { verifyMainActivityRuns } from './mainActivityRun.mjs';
+import { checkPatchedLines, checkPatchesApplied } from './patchChecks.mjs';
+import { verifyPatchRules } from './patchRulesRun.mjs';
 import { buildPortal } from '../../scripts/appLinks.mjs';
 
 const require = createRequire(import.meta.url);
@@ -18,6 +20,7 @@ const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const { devClientScheme } = require('../../plugins/buildSettings.js');
+const { portalOriginKey } = require('../../plugins/withPortalManifest.js');
 const workDir = mkdtempSync(join(tmpdir(), 'velmora-verify-'));
 const failures = [];
 // With --pictures, also draws the generated icons as Android shows them, for the README.
@@ -218,6 +221,7 @@ async function checkNativeProject(get, android) {
     resourceValue(get('strings'), 'string', 'expo_system_ui_user_interface_style') === 'light',
   );
   checkPortalLinks(manifest, mainActivity, portalHostOf(process.env));
+  checkPortalOrigin(manifest, process.env);
   checkMainActivity(check, () => get('mainActivity'));
   await checkMainActivityRuns(android);
   const smallIcon = checkNotificationIcon(res, android, metaDataNamed);
@@ -242,6 +246,19 @@ async function checkNativeProject(get, android) {
       }
     });
   }
+}
+
+/**
+ * The portal's origin in the manifest, where the web view's patched position prompt reads it: the
+ * origin of the portal a build with `env` is for, port included.
+ */
+function checkPortalOrigin(manifest, env, label = '') {
+  const origin = buildPortal(env).origin;
+  check(`${label}the portal's origin for the position prompt: meta-data ${portalOriginKey}="${origin}"`, () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest());
+    const named = children(application, 'meta-data').filter((item) => item.$['android:name'] === portalOriginKey);
+    return { ok: named.length === 1 && named[0].$['android:value'] === origin, detail: named.map((item) => item.$['android:value']).join(', ') };
+  });
 }
 
 /** The host of the portal a build with `env` is for. */
@@ -478,11 +495,33 @@ async function checkOverrideBuild() {
   const env = { EXPO_PUBLIC_PORTAL_URL: overridePortalUrl };
   const get = await readProject(prebuild('override', env));
   const manifest = () => get('manifest');
-  checkPortalLinks(manifest, () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest()), portalHostOf(env), `with EXPO_PUBLIC_PORTAL_URL=${overridePortalUrl}: `);
+  const label = `with EXPO_PUBLIC_PORTAL_URL=${overridePortalUrl}: `;
+  checkPortalLinks(manifest, () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest()), portalHostOf(env), label);
+  checkPortalOrigin(manifest, env, label);
+}
+
+/**
+ * The app's patches of its libraries: each applied in node_modules, the changed lines as they must
+ * stand, and the rules the patches add run on the JVM.
+ */
+async function checkPatches() {
+  const patchesDir = join(projectRoot, 'patches');
+  const patches = Object.fromEntries(
+    readdirSync(patchesDir)
+      .filter((name) => name.endsWith('.patch'))
+      .map((name) => [name, readFileSync(join(patchesDir, name), 'utf8')]),
+  );
+  const read = (path) => (existsSync(join(projectRoot, path)) ? readFileSync(join(projectRoot, path), 'utf8') : null);
+  checkPatchesApplied(check, patches, read);
+  checkPatchedLines(check, read);
+  const runDir = join(workDir, 'patch-rules');
+  mkdirSync(runDir, { recursive: true });
+  await verifyPatchRules(check, { workDir: runDir, projectRoot });
 }
 
 try {
   checkDependenciesInstalled();
+  await checkPatches();
   exportBundle();
   const android = prebuild('project');
   await checkNativeProject(await readProject(android), android);

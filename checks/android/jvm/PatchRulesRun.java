@@ -1,0 +1,154 @@
+// Runs the rules that the app's patches add to its libraries (patches/), compiled from the
+// patched files in node_modules, one case a line of JSON: what each rule answered. The cases'
+// expected answers are in checks/android/patchRulesRun.mjs; this file only calls the rules, in the
+// order their library's lines call them.
+import com.reactnativecommunity.webview.CameraCapture;
+import com.reactnativecommunity.webview.PositionPrompt;
+import com.reactnativecommunity.webview.TlsErrors;
+import expo.modules.intentlauncher.PendingStart;
+import java.util.ArrayList;
+import java.util.LinkedHashMap;
+import java.util.List;
+import java.util.Map;
+
+public final class PatchRulesRun {
+    interface Case {
+        Object run() throws Exception;
+    }
+
+    static final String PORTAL = "https://portal.velmorahmo.com";
+    static final String FINE = "android.permission.ACCESS_FINE_LOCATION";
+    static final String COARSE = "android.permission.ACCESS_COARSE_LOCATION";
+    static final int GRANTED = 0;
+    static final int DENIED = -1;
+
+    private static final Map<String, Case> cases = new LinkedHashMap<>();
+
+    public static void main(String[] args) {
+        define();
+        for (Map.Entry<String, Case> entry : cases.entrySet()) {
+            String line;
+            try {
+                line = "{\"case\":" + quote(entry.getKey()) + ",\"value\":" + value(entry.getValue().run()) + "}";
+            } catch (Throwable thrown) {
+                line = "{\"case\":" + quote(entry.getKey()) + ",\"threw\":" + quote(thrown.toString()) + "}";
+            }
+            System.out.println(line);
+        }
+    }
+
+    /** A page of `origin` asks, the app holding `permissions` ("fine", "coarse", "both", "none"). */
+    static void prompt(String origin, String portal) {
+        for (String held : new String[] {"none", "fine", "coarse", "both"}) {
+            boolean fine = held.equals("fine") || held.equals("both");
+            boolean coarse = held.equals("coarse") || held.equals("both");
+            String manifest = PORTAL.equals(portal) ? "" : portal == null ? ", no portal origin in the manifest" : ", the manifest's portal origin " + quote(portal);
+            cases.put("position: " + (origin == null ? "(no origin)" : quote(origin)) + manifest + ", permission " + held,
+                () -> PositionPrompt.decide(origin, portal, fine, coarse).name());
+        }
+    }
+
+    /** Android answers the request with `permissions` and `results`: does it answer the position, and grant it? */
+    static void answer(String name, String[] permissions, int[] results) {
+        cases.put("position answer: " + name, () -> PositionPrompt.answersPosition(permissions) + " " + PositionPrompt.granted(permissions, results));
+    }
+
+    static void define() {
+        prompt("https://portal.velmorahmo.com/", PORTAL);
+        prompt("https://portal.velmorahmo.com", PORTAL);
+        prompt("HTTPS://Portal.VelmoraHMO.com/", PORTAL);
+        prompt("https://portal.velmorahmo.com:443/", PORTAL);
+        prompt("https://portal.velmorahmo.com/", "https://portal.velmorahmo.com/");
+        prompt("https://portal.velmorahmo.com:8443/", PORTAL);
+        prompt("https://portal.staging.example:8443/", "https://portal.staging.example:8443");
+        prompt("http://portal.velmorahmo.com/", PORTAL);
+        prompt("https://maps.velmorahmo-partners.com/", PORTAL);
+        prompt("https://evil.portal.velmorahmo.com/", PORTAL);
+        prompt("https://portal.velmorahmo.com.evil.example/", PORTAL);
+        prompt("https://member@portal.velmorahmo.com/", PORTAL);
+        prompt("https://portal.velmorahmo.com/claims", PORTAL);
+        prompt("", PORTAL);
+        prompt("null", PORTAL);
+        prompt(null, PORTAL);
+        prompt("https://portal.velmorahmo.com/", null);
+        prompt("https://portal.velmorahmo.com/", "");
+
+        answer("both granted (Precise)", new String[] {FINE, COARSE}, new int[] {GRANTED, GRANTED});
+        answer("coarse only (Approximate)", new String[] {FINE, COARSE}, new int[] {DENIED, GRANTED});
+        answer("fine only", new String[] {FINE, COARSE}, new int[] {GRANTED, DENIED});
+        answer("denied, or Don't ask again", new String[] {FINE, COARSE}, new int[] {DENIED, DENIED});
+        answer("empty (the request was interrupted)", new String[] {}, new int[] {});
+        answer("another request's (the camera)", new String[] {"android.permission.CAMERA"}, new int[] {GRANTED});
+        answer("permissions without results", new String[] {FINE, COARSE}, new int[] {});
+
+        cases.put("capture: accept=\"image/*\", the photo camera", () -> CameraCapture.intentFor("photo camera", null));
+        cases.put("capture: accept=\"video/*\", no photo intent, the video camera", () -> CameraCapture.intentFor(null, "video camera"));
+        cases.put("capture: accept=\"image/*,video/*\" or none, the photo camera", () -> CameraCapture.intentFor("photo camera", "video camera"));
+        cases.put("capture: accept=\"application/pdf\", no camera", () -> CameraCapture.intentFor(null, null));
+
+        cases.put("tls: a page with no address yet", () -> TlsErrors.isTopLevel(null, "https://portal.velmorahmo.com/"));
+        cases.put("tls: the page's own address", () -> TlsErrors.isTopLevel("https://portal.velmorahmo.com/", "https://portal.velmorahmo.com/"));
+        cases.put("tls: the page's address in other letter case", () -> TlsErrors.isTopLevel("https://Portal.velmorahmo.com/", "https://portal.velmorahmo.com/"));
+        cases.put("tls: an image of the page", () -> TlsErrors.isTopLevel("https://portal.velmorahmo.com/", "https://cdn.velmorahmo.com/logo.png"));
+        cases.put("tls: no failing address", () -> TlsErrors.isTopLevel("https://portal.velmorahmo.com/", null));
+
+        // The module's order: begin before startActivityForResult, failed when it throws, answered
+        // in OnActivityResult. Each answer lists what the steps returned.
+        cases.put("launcher: the result after the start returns, then a second start", () -> {
+            PendingStart<String> pending = new PendingStart<>();
+            return steps(pending.begin("first"), pending.answered(), pending.begin("second"), pending.answered());
+        });
+        cases.put("launcher: the result before the start returns (Android answers a new task at once), then a second start", () -> {
+            PendingStart<String> pending = new PendingStart<>();
+            boolean began = pending.begin("first");
+            String settled = pending.answered(); // handled while startActivityForResult runs
+            return steps(began, settled, pending.begin("second"), pending.answered());
+        });
+        cases.put("launcher: a start that throws (no app takes it), then a second start", () -> {
+            PendingStart<String> pending = new PendingStart<>();
+            boolean began = pending.begin("first");
+            pending.failed("first");
+            return steps(began, pending.begin("second"), pending.answered());
+        });
+        cases.put("launcher: a second start while the first waits", () -> {
+            PendingStart<String> pending = new PendingStart<>();
+            return steps(pending.begin("first"), pending.begin("second"), pending.answered(), pending.begin("third"));
+        });
+        cases.put("launcher: a result with no start waiting", () -> steps(new PendingStart<String>().answered()));
+        cases.put("launcher: a failure of an earlier start leaves a newer one waiting", () -> {
+            PendingStart<String> pending = new PendingStart<>();
+            boolean first = pending.begin("first");
+            String settled = pending.answered();
+            boolean second = pending.begin("second");
+            pending.failed("first");
+            return steps(first, settled, second, pending.begin("third"), pending.answered());
+        });
+    }
+
+    static List<Object> steps(Object... answers) {
+        List<Object> list = new ArrayList<>();
+        for (Object answer : answers) list.add(answer);
+        return list;
+    }
+
+    static String value(Object value) {
+        if (value == null) return "null";
+        if (value instanceof String) return quote((String) value);
+        if (value instanceof List) {
+            List<String> items = new ArrayList<>();
+            for (Object item : (List<?>) value) items.add(value(item));
+            return "[" + String.join(",", items) + "]";
+        }
+        return value.toString();
+    }
+
+    static String quote(String text) {
+        StringBuilder out = new StringBuilder("\"");
+        for (char c : text.toCharArray()) {
+            if (c == '"' || c == '\\') out.append('\\').append(c);
+            else if (c < 0x20) out.append(String.format("\\u%04x", (int) c));
+            else out.append(c);
+        }
+        return out.append('"').toString();
+    }
+}

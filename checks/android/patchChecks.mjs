@@ -1,0 +1,154 @@
+// verify:android's checks of the app's patches of its libraries (patches/, applied by npm's
+// postinstall): that each is applied in node_modules, and that the changed lines do what the
+// patch is for. Each takes what reads a file, so that tests can run it on hand-made good and bad
+// copies.
+
+/** A file of a patch: its path from the project's root, and each hunk's text after the patch. */
+function filesOf(patch) {
+  const files = [];
+  let file = null;
+  let hunk = null;
+  for (const line of patch.split('\n')) {
+    const target = /^\+\+\+ b\/(.+)$/.exec(line);
+    if (target !== null) {
+      file = { path: target[1], hunks: [] };
+      files.push(file);
+      hunk = null;
+    } else if (line.startsWith('@@') && file !== null) {
+      hunk = [];
+      file.hunks.push(hunk);
+    } else if (hunk !== null && (line.startsWith(' ') || line.startsWith('+'))) {
+      hunk.push(line.slice(1));
+    } else if (line.startsWith('diff --git')) {
+      hunk = null;
+    }
+  }
+  return files;
+}
+
+/**
+ * Each patch of `patches` (name → text) is applied: every hunk of it stands, as the patch leaves
+ * it, in the file it changes. `read(path)` gives a file from the project's root, or null.
+ */
+export function checkPatchesApplied(check, patches, read) {
+  for (const [name, text] of Object.entries(patches)) {
+    check(`patches/${name} applied in node_modules`, () => {
+      const files = filesOf(text);
+      const off = files.flatMap(({ path, hunks }) => {
+        const content = read(path);
+        if (content === null) return [`${path} is missing`];
+        return hunks.some((lines) => !content.includes(lines.join('\n'))) ? [`${path} differs`] : [];
+      });
+      return { ok: files.length > 0 && off.length === 0, detail: off.join('; ') || `${files.length} files` };
+    });
+  }
+}
+
+const webview = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+const launcher = 'node_modules/expo-intent-launcher/android/src/main/java/expo/modules/intentlauncher/IntentLauncherModule.kt';
+
+/** The text from `open` (an index at an opening brace) to its closing brace; '' if none. */
+function block(text, open) {
+  if (open < 0) return '';
+  let depth = 0;
+  for (let at = open; at < text.length; at += 1) {
+    if (text[at] === '{') depth += 1;
+    if (text[at] === '}' && --depth === 0) return text.slice(open, at + 1);
+  }
+  return '';
+}
+
+/** The body of the method whose declaration starts with `signature`, on one line, without its comments; '' if none. */
+function body(text, signature) {
+  const at = text.indexOf(signature);
+  return at < 0 ? '' : block(text, text.indexOf('{', at)).replace(/\/\/[^\n]*/g, '').replace(/\s+/g, ' ');
+}
+
+const count = (text, part) => text.split(part).length - 1;
+
+/**
+ * The patched lines of the libraries, as they must stand: what the position prompt, the
+ * navigation event, the file chooser, the TLS check and the launcher do. `read(path)` gives a file
+ * from the project's root, or null (the check that reads it fails).
+ */
+export function checkPatchedLines(check, read) {
+  const file = (path) => {
+    const text = read(path);
+    if (text === null) throw new Error(`${path} is missing`);
+    return text;
+  };
+  const holds = (what, condition) =>
+    check(what, () => {
+      try {
+        return condition();
+      } catch (error) {
+        return { ok: false, detail: error.message };
+      }
+    });
+
+  holds("react-native-webview: a page's request for the position is decided by PositionPrompt and answered on every path: refused or granted at once, or fine and coarse asked for together", () => {
+    const prompt = body(file(`${webview}/RNCWebChromeClient.java`), 'public void onGeolocationPermissionsShowPrompt(');
+    return (
+      prompt.startsWith('{ PositionPrompt.Step step = PositionPrompt.decide(origin, portalOrigin(), hasPermission(PositionPrompt.FINE), hasPermission(PositionPrompt.COARSE));') &&
+      count(prompt, 'callback.invoke(') === 1 &&
+      prompt.includes('requestPermissions(Arrays.asList(PositionPrompt.LOCATION)); return;') &&
+      prompt.includes('catch (IllegalStateException noActivity)') &&
+      prompt.endsWith('callback.invoke(origin, step == PositionPrompt.Step.GRANT, false); }') &&
+      !prompt.includes('Collections.singletonList')
+    );
+  });
+  holds("react-native-webview: the portal's origin is read from the manifest's PositionPrompt.PORTAL_ORIGIN_KEY", () =>
+    body(file(`${webview}/RNCWebChromeClient.java`), 'private @Nullable String portalOrigin()').includes('metaData.getString(PositionPrompt.PORTAL_ORIGIN_KEY)'),
+  );
+  holds("react-native-webview: Android's answer settles the position's request once, any answer (an empty one too), granted on fine or coarse", () => {
+    const client = file(`${webview}/RNCWebChromeClient.java`);
+    const listener = client.slice(client.indexOf('private PermissionListener webviewPermissionsListener'));
+    const flat = listener.replace(/\s+/g, ' ');
+    return (
+      flat.includes(
+        'if (geolocationPermissionCallback != null && geolocationPermissionOrigin != null && PositionPrompt.answersPosition(permissions)) { geolocationPermissionCallback.invoke(geolocationPermissionOrigin, PositionPrompt.granted(permissions, grantResults), false);',
+      ) && count(client, 'geolocationPermissionCallback.invoke(') === 1
+    );
+  });
+  holds('react-native-webview: the navigation event carries hasGesture, isTopFrame and isRedirect from the WebResourceRequest', () => {
+    const client = file(`${webview}/RNCWebViewClient.java`);
+    const request = body(client, 'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request)');
+    const event = body(client, 'private boolean shouldOverrideUrlLoading(WebView view, String url, boolean hasGesture, boolean isTopFrame, boolean isRedirect)');
+    return (
+      request.includes('this.shouldOverrideUrlLoading(view, url, request.hasGesture(), request.isForMainFrame(), request.isRedirect())') &&
+      event.includes('event.putBoolean("hasGesture", hasGesture); event.putBoolean("isTopFrame", isTopFrame); event.putBoolean("isRedirect", isRedirect); rncWebView.dispatchDirectShouldStartLoadWithRequest(event);') &&
+      body(client, 'public boolean shouldOverrideUrlLoading(WebView view, String url)').includes('return shouldOverrideUrlLoading(view, url, false, true, false);')
+    );
+  });
+  holds('react-native-webview: a TLS error on a page with no address is the page\'s own (TlsErrors), never a crash', () => {
+    const ssl = body(file(`${webview}/RNCWebViewClient.java`), 'public void onReceivedSslError(');
+    return ssl.includes('if (!TlsErrors.isTopLevel(topWindowUrl, failingUrl))') && !ssl.includes('topWindowUrl.equalsIgnoreCase');
+  });
+  holds('react-native-webview: an upload with capture opens the camera CameraCapture picks, and every path that opens nothing answers the page with no file', () => {
+    const module = file(`${webview}/RNCWebViewModuleImpl.java`);
+    const picker = body(module, 'public boolean startPhotoPickerIntent(final String[] acceptTypes');
+    const answer = body(module, 'private void answerNoFiles()');
+    return (
+      picker.includes('chooserIntent = CameraCapture.intentFor(photoIntent, videoIntent);') &&
+      picker.includes('videoIntent = getVideoIntent();') &&
+      picker.includes('activity.startActivityForResult(chooserIntent, PICKER); return true;') &&
+      picker.endsWith('answerNoFiles(); return true; }') &&
+      answer.includes('mFilePathCallback.onReceiveValue(null);') &&
+      answer.includes('mFilePathCallback = null;')
+    );
+  });
+  holds("expo-intent-launcher: the start waits in PendingStart before startActivityForResult, is let go when it throws, runs on the main queue, and the result settles it", () => {
+    const module = file(launcher);
+    const start = module.slice(module.indexOf('AsyncFunction("startActivity")'), module.indexOf('Function("openApplication")')).replace(/\s+/g, ' ');
+    const began = start.indexOf('if (!pendingStart.begin(promise)) { throw ActivityAlreadyStartedException() }');
+    const started = start.indexOf('appContext.throwingActivity.startActivityForResult(intent, REQUEST_CODE)');
+    return (
+      began >= 0 &&
+      began < started &&
+      start.includes('} catch (e: Throwable) { pendingStart.failed(promise) promise.reject(e.toCodedException()) }') &&
+      start.trimEnd().endsWith('}.runOnQueue(Queues.MAIN)') &&
+      module.includes('pendingStart.answered()?.resolve(response)') &&
+      !module.includes('pendingPromise')
+    );
+  });
+}

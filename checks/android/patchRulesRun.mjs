@@ -1,0 +1,114 @@
+// Runs the rules that the app's patches add to react-native-webview and expo-intent-launcher on
+// the JVM: compiled from the patched files in node_modules with the driver
+// checks/android/jvm/PatchRulesRun.java, which calls them in the order their library's lines do.
+// One checked line a case: a rule that answers otherwise fails here before a phone build.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { jsonLines, jvmFiles, requireJdk, RunFailed, tool } from './jvm.mjs';
+
+/** The rule classes the patches add, in the project's node_modules. */
+export const patchRuleFiles = [
+  'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/PositionPrompt.java',
+  'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/CameraCapture.java',
+  'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/TlsErrors.java',
+  'expo-intent-launcher/android/src/main/java/expo/modules/intentlauncher/PendingStart.java',
+];
+
+const held = ['none', 'fine', 'coarse', 'both'];
+const quoted = (origin) => (origin === null ? '(no origin)' : JSON.stringify(origin));
+
+/** The portal's own origin however WebView writes it: asked for with none held, granted with either. */
+function portalPrompts(origin, note = '') {
+  return Object.fromEntries(held.map((permission) => [`position: ${quoted(origin)}${note}, permission ${permission}`, permission === 'none' ? 'ASK' : 'GRANT']));
+}
+
+/** Any other origin, or none: refused with no dialog, whatever the app holds. */
+function refusedPrompts(origin, note = '') {
+  return Object.fromEntries(held.map((permission) => [`position: ${quoted(origin)}${note}, permission ${permission}`, 'REFUSE']));
+}
+
+/** What each case of the driver must answer. */
+export const patchRuleCases = {
+  ...portalPrompts('https://portal.velmorahmo.com/'),
+  ...portalPrompts('https://portal.velmorahmo.com'),
+  ...portalPrompts('HTTPS://Portal.VelmoraHMO.com/'),
+  ...portalPrompts('https://portal.velmorahmo.com:443/'),
+  ...portalPrompts('https://portal.velmorahmo.com/', `, the manifest's portal origin "https://portal.velmorahmo.com/"`),
+  ...portalPrompts('https://portal.staging.example:8443/', `, the manifest's portal origin "https://portal.staging.example:8443"`),
+  ...refusedPrompts('https://portal.velmorahmo.com:8443/'),
+  ...refusedPrompts('http://portal.velmorahmo.com/'),
+  // A frame of another site asks with its own origin.
+  ...refusedPrompts('https://maps.velmorahmo-partners.com/'),
+  ...refusedPrompts('https://evil.portal.velmorahmo.com/'),
+  ...refusedPrompts('https://portal.velmorahmo.com.evil.example/'),
+  ...refusedPrompts('https://member@portal.velmorahmo.com/'),
+  ...refusedPrompts('https://portal.velmorahmo.com/claims'),
+  ...refusedPrompts(''),
+  ...refusedPrompts('null'),
+  ...refusedPrompts(null),
+  ...refusedPrompts('https://portal.velmorahmo.com/', ', no portal origin in the manifest'),
+  ...refusedPrompts('https://portal.velmorahmo.com/', `, the manifest's portal origin ""`),
+  'position answer: both granted (Precise)': 'true true',
+  'position answer: coarse only (Approximate)': 'true true',
+  'position answer: fine only': 'true true',
+  "position answer: denied, or Don't ask again": 'true false',
+  'position answer: empty (the request was interrupted)': 'true false',
+  "position answer: another request's (the camera)": 'false false',
+  'position answer: permissions without results': 'true false',
+  'capture: accept="image/*", the photo camera': 'photo camera',
+  'capture: accept="video/*", no photo intent, the video camera': 'video camera',
+  'capture: accept="image/*,video/*" or none, the photo camera': 'photo camera',
+  'capture: accept="application/pdf", no camera': null,
+  'tls: a page with no address yet': true,
+  "tls: the page's own address": true,
+  "tls: the page's address in other letter case": true,
+  'tls: an image of the page': false,
+  'tls: no failing address': false,
+  'launcher: the result after the start returns, then a second start': [true, 'first', true, 'second'],
+  'launcher: the result before the start returns (Android answers a new task at once), then a second start': [true, 'first', true, 'second'],
+  'launcher: a start that throws (no app takes it), then a second start': [true, true, 'second'],
+  'launcher: a second start while the first waits': [true, false, 'first', true],
+  'launcher: a result with no start waiting': [null],
+  'launcher: a failure of an earlier start leaves a newer one waiting': [true, 'first', true, false, 'second'],
+};
+/**
+ * Compiles the rule classes in `nodeModules` with the driver, in `workDir`, and runs it. Answers
+ * what each case saw, by name: `{ value }` or `{ threw }`.
+ */
+export async function runPatchRules({ workDir, projectRoot, nodeModules = join(projectRoot, 'node_modules') }) {
+  const { jvmDir } = jvmFiles(projectRoot);
+  requireJdk();
+  const classes = join(workDir, 'patch-rule-classes');
+  mkdirSync(classes, { recursive: true });
+  await tool('javac', ['-nowarn', '-d', classes, join(jvmDir, 'PatchRulesRun.java'), ...patchRuleFiles.map((file) => join(nodeModules, file))]);
+  const output = await tool('java', ['-cp', classes, 'PatchRulesRun']);
+  return new Map(jsonLines(output).map(({ case: name, ...rest }) => [name, rest]));
+}
+
+/** One line per case: the rule answered what the case must. */
+export function checkPatchRuleRun(check, seen) {
+  for (const [name, expected] of Object.entries(patchRuleCases)) {
+    const actual = seen.get(name);
+    check(`patch rule run on the JVM: ${name}`, () => {
+      if (actual === undefined) return { ok: false, detail: 'the case did not run' };
+      if (actual.threw !== undefined) return { ok: false, detail: `threw ${actual.threw}` };
+      const ok = JSON.stringify(actual.value) === JSON.stringify(expected);
+      return { ok, detail: ok ? '' : `answered ${JSON.stringify(actual.value)}` };
+    });
+  }
+}
+
+/** verify:android's lines: the rules compile, and each case answers what it must. */
+export async function verifyPatchRules(check, options) {
+  let seen;
+  try {
+    seen = await runPatchRules(options);
+  } catch (error) {
+    if (!(error instanceof RunFailed)) throw error;
+    check("the patches' rules compile and run on the JVM", { ok: false, detail: error.message });
+    return;
+  }
+  check("the patches' rules compile and run on the JVM", true);
+  checkPatchRuleRun(check, seen);
+}
