@@ -6,17 +6,18 @@
 // the clock moves, so the answer is in long before the splash's second is up), and those that
 // arrive while it runs, as `url` events to the listeners it has then.
 //
-// expo-intent-launcher's native startActivity, as IntentLauncherModule.kt runs it: one intent with
-// the action, data (Uri.parse: the scheme's case kept, and Android matches schemes exactly),
-// category and flags given; startActivityForResult, so an intent that no activity takes rejects,
-// and a start while another waits for its result is refused (ActivityAlreadyStartedException).
-// With FLAG_ACTIVITY_NEW_TASK the started app runs in a task of its own and Android answers the
-// result, cancelled, at once; without it, when the member comes back. The module keeps its
-// waiting promise only after startActivityForResult returns, on its own thread, while the result
-// is read on the main thread: a result that wins that race finds no promise, and the one set
-// after it is never settled, so the launcher refuses every later start. A filter without
-// CATEGORY_BROWSABLE takes only intents that do not ask for it (Intent.filterHashCode, the
-// activity resolver's category match).
+// expo-intent-launcher's native startActivity, as IntentLauncherModule.kt runs it with the app's
+// patch (patches/expo-intent-launcher+56.0.4.patch): one intent with the action, data
+// (Uri.parse: the scheme's case kept, and Android matches schemes exactly), category and flags
+// given; startActivityForResult, so an intent that no activity takes rejects and leaves nothing
+// waiting, and a start while another waits for its result is refused
+// (ActivityAlreadyStartedException). With FLAG_ACTIVITY_NEW_TASK the started app runs in a task of
+// its own and Android answers the result, cancelled, at once; without it, when the member comes
+// back. The patched module keeps the waiting start before it starts the activity, on the main
+// thread where the result is handled, so that answer always settles it; an answer that never
+// comes at all (loseNextAnswer) still leaves the launcher refusing every later start. A filter
+// without CATEGORY_BROWSABLE takes only intents that do not ask for it (Intent.filterHashCode,
+// the activity resolver's category match).
 import { act } from '@testing-library/react-native';
 import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
 import { type EmitterSubscription, Linking } from 'react-native';
@@ -70,9 +71,8 @@ export const phone = {
     return intentsStarted;
   },
   /**
-   * The next start's answer wins the race against the launcher's own bookkeeping (see the
-   * header): the app is started, the start is never answered, and the launcher refuses every
-   * later start.
+   * The next start is never answered, in a way no source here shows (see the header): the app is
+   * started, and the launcher refuses every later start.
    */
   loseNextAnswer(): void {
     nextAnswerLost = true;

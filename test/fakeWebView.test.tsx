@@ -75,4 +75,24 @@ describe('the fake web view, as react-native-webview on Android', () => {
       'https://portal.velmorahmo.com/statements/2026-12.pdf',
     ]);
   });
+
+  it("asks the check what Chromium offers it: never a frame's http, https or about: navigation, every other with its tap, frame and redirect", () => {
+    const onShouldStartLoadWithRequest = jest.fn((_request: { url: string; hasGesture?: boolean; isTopFrame: boolean; isRedirect?: boolean }) => false);
+    render(<WebView testID="portal-web-view" source={{ uri: portal }} originWhitelist={['*']} onShouldStartLoadWithRequest={onShouldStartLoadWithRequest} />);
+    const view = webViews.current;
+    expect(view.requestNavigation('https://maps.example/embed', { frame: true })).toBe(true);
+    expect(view.requestNavigation('http://maps.example/embed', { frame: true })).toBe(true);
+    expect(view.requestNavigation('about:blank', { frame: true })).toBe(true);
+    view.requestNavigation('sms:+18005550100', { frame: true });
+    view.requestNavigation('sms:+18005550100');
+    view.tap('tel:+18005550100');
+    view.requestNavigation('tel:+18005550100', { tap: true, redirect: true });
+
+    expect(onShouldStartLoadWithRequest.mock.calls.map(([{ url, hasGesture, isTopFrame, isRedirect }]) => ({ url, hasGesture, isTopFrame, isRedirect }))).toEqual([
+      { url: 'sms:+18005550100', hasGesture: false, isTopFrame: false, isRedirect: false },
+      { url: 'sms:+18005550100', hasGesture: false, isTopFrame: true, isRedirect: false },
+      { url: 'tel:+18005550100', hasGesture: true, isTopFrame: true, isRedirect: false },
+      { url: 'tel:+18005550100', hasGesture: false, isTopFrame: true, isRedirect: true },
+    ]);
+  });
 });

@@ -3,7 +3,11 @@
 // loads what the native view would load: the source when it mounts; a new source only when it
 // differs, deeply, from the last one (React Native's prop diff, ReactNativeAttributePayload), and
 // not when its address is the page the web view is on (RNCWebViewManagerImpl.loadSource); and the
-// page it is on again on reload().
+// page it is on again on reload(). It asks the navigation check what Chromium's WebView asks the
+// app's patched library (AwContentBrowserClient::ShouldOverrideUrlLoading): a frame's navigation
+// only for schemes other than http, https and about, each with the member's tap (hasGesture),
+// the frame (isTopFrame) and whether it is a server redirect, which never has the tap
+// (NavigationRequest::OnRequestRedirected).
 import { isDeepStrictEqual } from 'node:util';
 
 import { act } from '@testing-library/react-native';
@@ -136,10 +140,13 @@ export class FakeWebView {
   }
 
   /**
-   * The page or a frame inside it asks to navigate (a link, a form, a download); answers whether
-   * it may load. Android reports every one of them as the top frame's.
+   * The page or a frame inside it asks to navigate (a link, a form, a download, a script); answers
+   * whether it may load. `tap`: the member tapped it (a navigation a test starts has none);
+   * `frame`: a frame's, which Chromium never offers the check for http, https or about: (those
+   * load). `redirect`: a server redirect of a navigation in progress, never tapped.
    */
-  requestNavigation(url: string): boolean {
+  requestNavigation(url: string, { tap = false, frame = false, redirect = false }: { tap?: boolean; frame?: boolean; redirect?: boolean } = {}): boolean {
+    if (frame && /^(https?|about):/i.test(url)) return true;
     let answer: boolean | undefined;
     const gate = createOnShouldStartLoadWithRequest(
       (shouldStart) => {
@@ -148,11 +155,15 @@ export class FakeWebView {
       this.props.originWhitelist ?? defaultOriginWhitelist,
       this.props.onShouldStartLoadWithRequest,
     );
-    act(() =>
-      gate(syntheticEvent('topShouldStartLoadWithRequest', { ...pageEvent(url), lockIdentifier: this.nextLock++, isTopFrame: true })),
-    );
+    const request = { ...pageEvent(url), lockIdentifier: this.nextLock++, isTopFrame: !frame, hasGesture: tap && !redirect, isRedirect: redirect };
+    act(() => gate(syntheticEvent('topShouldStartLoadWithRequest', request)));
     if (answer === undefined) throw new Error('The navigation check did not answer.');
     return answer;
+  }
+
+  /** The member taps a link to `url` in the page (or, `frame`, in a frame of it). */
+  tap(url: string, { frame = false }: { frame?: boolean } = {}): boolean {
+    return this.requestNavigation(url, { tap: true, frame });
   }
 
   /**
@@ -172,9 +183,9 @@ export class FakeWebView {
    * library's download listener, which aborts it ("Unsupported URI, aborting download" in the
    * phone's log, RNCWebViewManagerImpl): the app hears nothing. Answers whether it may load.
    */
-  download(url: string): boolean {
+  download(url: string, { tap = true }: { tap?: boolean } = {}): boolean {
     if (/^(blob|data):/i.test(url)) return false;
-    return this.requestNavigation(url);
+    return this.requestNavigation(url, { tap });
   }
 
   /** The system killed the web content process. */

@@ -138,41 +138,19 @@ describe('a page asking for the position', () => {
     expect(webViews.current.props.geolocationEnabled).toBe(allowed);
   });
 
-  // The navigation check runs before a load; the page's start reaches the app only after it.
-  // Android reports a frame's navigations like the page's own, and no page start follows those.
-  const mapFrame = 'https://maps.velmorahmo-partners.com/embed?clinic=4';
-  it.each<[string, (view: FakeWebView) => void, [number, boolean][]]>([
-    ["another site's page, let load by the check: off before its page starts", (view) => view.requestNavigation(otherSite), [[0, false]]],
-    ["another site's page whose start comes within the second: off for good", (view) => (view.requestNavigation(otherSite), view.startPage(otherSite)), [[0, false], [1000, false], [5000, false]]],
-    ["a frame of another site in a portal page (no page start follows): off for a second, then the portal page's again", (view) => view.requestNavigation(mapFrame), [[999, false], [1, true]]],
-    ["a page of the portal's, let load by the check", (view) => view.requestNavigation(`${portalUrl}clinics`), [[0, true]]],
-    ["another site's page, then the portal's page starts again", (view) => (view.requestNavigation(otherSite), view.startPage(`${portalUrl}clinics`)), [[0, true], [1000, true]]],
-    [
-      "an intent's fallback page of another site, which the app loads itself",
-      (view) => view.requestNavigation(`intent://clinics/#Intent;scheme=velmoramaps;S.browser_fallback_url=${encodeURIComponent(otherSite)};end`),
-      [[0, false]],
-    ],
-  ])('%s', async (_case, navigate, steps) => {
+  // The navigation check no longer moves the setting: the patched prompt refuses another
+  // origin itself, whenever its page's first script asks. The setting follows the page on screen.
+  it.each<[string, (view: FakeWebView) => void, boolean]>([
+    ["another site's page let load by the check, before its page starts", (view) => view.tap(otherSite), true],
+    ["another site's page once it has started", (view) => (view.tap(otherSite), view.startPage(otherSite)), false],
+    ['a frame of another site in a portal page', (view) => view.requestNavigation('https://maps.velmorahmo-partners.com/embed?clinic=4', { frame: true }), true],
+  ])('%s: allowed %s', async (_case, navigate, allowed) => {
     await launchApp();
     await finishPage();
     probes.answer('online');
     navigate(webViews.current);
-    for (const [ms, allowed] of steps) {
-      await advance(ms);
-      expect(webViews.current.props.geolocationEnabled).toBe(allowed);
-    }
-  });
-
-  it('a second frame keeps the position off a second after it, not after the first', async () => {
-    await launchApp();
-    await finishPage();
-    webViews.current.requestNavigation(mapFrame);
-    await advance(600);
-    webViews.current.requestNavigation(mapFrame);
-    await advance(600);
-    expect(webViews.current.props.geolocationEnabled).toBe(false);
-    await advance(400);
-    expect(webViews.current.props.geolocationEnabled).toBe(true);
+    await advance(5000);
+    expect(webViews.current.props.geolocationEnabled).toBe(allowed);
   });
 
   it('is refused at once while the notification dialog is up, and may ask again once it is answered', async () => {
@@ -360,9 +338,9 @@ describe('a probe that fails', () => {
 });
 
 describe('navigations of the portal', () => {
-  it('sends every scheme through the check, so a tel: link is logged and handed to the dialler', async () => {
+  it('sends every scheme through the check, so a tapped tel: link is logged and handed to the dialler', async () => {
     await launchApp();
-    expect(webViews.current.requestNavigation('tel:+18005550100')).toBe(false);
+    expect(webViews.current.tap('tel:+18005550100')).toBe(false);
     await settle();
 
     expect(logLines()).toContain('Navigating to: tel:+18005550100');
@@ -373,14 +351,14 @@ describe('navigations of the portal', () => {
     notificationService.firstRunOnAndroid13();
     await launchApp();
     expect(notificationService.permissionDialogShown).toBe(true);
-    expect(webViews.current.requestNavigation('tel:+18005550100')).toBe(false);
+    expect(webViews.current.tap('tel:+18005550100')).toBe(false);
     await settle();
     expect(phone.openAttempts).toEqual([]);
     expect(logLines()).toContain('Not handed to another app while the app is in the background: tel:+18005550100');
 
     act(() => notificationService.answerPermission('granted'));
     await advance(0);
-    webViews.current.requestNavigation('tel:+18005550100');
+    webViews.current.tap('tel:+18005550100');
     await settle();
     expect(phone.openAttempts).toEqual(['tel:+18005550100']);
   });
@@ -396,7 +374,7 @@ describe('navigations of the portal', () => {
     await finishPage();
     probes.answer('online');
     await settle();
-    expect(webViews.current.requestNavigation('whatsapp://send?phone=18005550100')).toBe(false);
+    expect(webViews.current.tap('whatsapp://send?phone=18005550100')).toBe(false);
     await settle();
 
     expect(logLines().slice(-2)).toEqual(['Navigating to: whatsapp://send?…', 'Could not launch whatsapp://send?…']);
@@ -408,13 +386,66 @@ describe('navigations of the portal', () => {
   it("loads an intent's fallback page in the portal when its app is missing", async () => {
     await launchApp();
     const fallback = 'https://portal.velmorahmo.com/visits/start';
-    webViews.current.requestNavigation(
-      `intent://visit/#Intent;scheme=velmoravisit;S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
-    );
+    webViews.current.tap(`intent://visit/#Intent;scheme=velmoravisit;S.browser_fallback_url=${encodeURIComponent(fallback)};end`);
     await settle();
 
     expect(webViews.all).toHaveLength(1);
     expect(webViews.current.sourceUri).toBe(fallback);
+  });
+});
+
+describe("what a page's navigations may start", () => {
+  const call = 'tel:+18005550100';
+  const text = 'sms:+18005550100?body=Hi';
+  const meeting = 'https://meet.google.com/abc-defg-hij';
+  const tracker = 'https://links.velmorahmo-partners.com/r/4411';
+  const noTapLine = (url: string) => `Not handed to another app without the member's tap: ${maskUrl(url)}`;
+
+  // What reaches the app is what Chromium offers the patched library: a frame's http(s)
+  // navigation never, a redirect never with the tap.
+  it.each<[string, (view: FakeWebView) => void, string[], string[]]>([
+    ['a tapped tel: link in the page', (view) => view.tap(call), [call], []],
+    ['a tapped tel: link in a frame', (view) => view.tap(call, { frame: true }), [call], []],
+    ["a page's script moving to sms: with no tap", (view) => view.requestNavigation(text), [], [noTapLine(text)]],
+    ["a frame's script moving to sms: with no tap", (view) => view.requestNavigation(text, { frame: true }), [], [noTapLine(text)]],
+    ["a page's script moving to a meeting: handed out all the same", (view) => view.requestNavigation(meeting), [meeting], []],
+    // Chromium never asks about a frame's https navigation: it loads in the frame.
+    ['a tapped meeting link in a frame: loaded in the frame, never asked about', (view) => view.tap(meeting, { frame: true }), [], []],
+    ['a tapped link whose server redirects to tel:: the tap is kept', (view) => (view.tap(tracker), view.requestNavigation(call, { redirect: true })), [call], []],
+    ["a page's own navigation whose server redirects to tel:", (view) => (view.requestNavigation(tracker), view.requestNavigation(call, { redirect: true })), [], [noTapLine(call)]],
+    [
+      'a redirect after the tapped page has started (a later form post of its own)',
+      (view) => (view.tap(tracker), view.startPage(tracker), view.requestNavigation(call, { redirect: true })),
+      [],
+      [noTapLine(call)],
+    ],
+    ["a frame's tapped link whose server redirects to tel:", (view) => (view.tap(tracker, { frame: true }), view.requestNavigation(call, { frame: true, redirect: true })), [], [noTapLine(call)]],
+    ['a tapped link handed out, then a redirect', (view) => (view.tap(text), view.requestNavigation(call, { redirect: true })), [text], [noTapLine(call)]],
+  ])('%s', async (_case, navigate, handedOut, refusals) => {
+    await launchApp();
+    await finishPage();
+    probes.answer('online');
+    await settle();
+    navigate(webViews.current);
+    await settle();
+
+    expect([...phone.openAttempts, ...phone.intentsStarted.map(({ data }) => data)]).toEqual(handedOut);
+    expect(logLines().filter((line) => line.startsWith('Not handed'))).toEqual(refusals);
+    expect(webViews.all).toHaveLength(1);
+  });
+
+  it('starts nothing for a burst of twenty sms: a frame sends with no tap, and the tap after it at once', async () => {
+    await launchApp();
+    for (let step = 0; step < 20; step += 1) {
+      expect(webViews.current.requestNavigation(`sms:+18005550100?body=${step}`, { frame: true })).toBe(false);
+    }
+    await settle();
+    expect(phone.openAttempts).toEqual([]);
+    expect(logLines().filter((line) => line.startsWith('Not handed'))).toHaveLength(20);
+
+    webViews.current.tap(call);
+    await settle();
+    expect(phone.openAttempts).toEqual([call]);
   });
 });
 

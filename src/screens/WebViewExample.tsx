@@ -2,13 +2,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { log, maskUrl } from '../log';
 import { checkNavigation, openNewWindow, type PortalPageLoader } from '../services/links';
 import { portalUrl } from '../settings';
 import { checkConnection } from './checkConnection';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { type PortalNavigationRequest, useNavigationTaps } from './useNavigationTaps';
 import { usePageOutcomes } from './usePageOutcomes';
 import { usePortalLink, usePortalStartLink } from './usePortalLink';
 import { usePortalPages } from './usePortalPages';
@@ -34,18 +35,17 @@ export function WebViewExample() {
   // At the start address, or at the link into the portal that this portal was opened for.
   const startLink = usePortalStartLink();
   const { webView, source, page, load, onPageReported: reportPage } = usePortalPages(startLink ?? portalUrl);
-  // The app's own loads are the page on screen at once; the web view's navigations, once the
-  // navigation check has let them load.
-  const { geolocationEnabled, letLoad, pageReported } = usePortalPosition(page, permissionPending);
+  const geolocationEnabled = usePortalPosition(page, permissionPending);
+  const taps = useNavigationTaps();
   const portalLink = usePortalLink(startLink, isCurrent, load);
   // What the link hand-offs may do with this portal: load a page in it while it is on screen.
   const pageLoader = useMemo<PortalPageLoader>(() => ({ isCurrent, load }), [isCurrent, load]);
   const onPageReported = useCallback(
     (url: string) => {
       reportPage(url);
-      pageReported();
+      taps.pageReported();
     },
-    [reportPage, pageReported],
+    [reportPage, taps],
   );
 
   const _showErrorPage = useCallback(() => {
@@ -75,12 +75,13 @@ export function WebViewExample() {
   const { onLoadStart, onLoad, onError } = usePageOutcomes({ onPageReported, onPageFinished, onLoadFailed: _showErrorPage });
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => {
-      const mayLoad = checkNavigation(request.url, pageLoader);
-      if (mayLoad) letLoad(request.url);
+    (request: PortalNavigationRequest) => {
+      const tapped = taps.tapOf(request);
+      const mayLoad = checkNavigation(request.url, pageLoader, { tapped });
+      taps.checked(request, tapped, mayLoad);
       return mayLoad;
     },
-    [pageLoader, letLoad],
+    [pageLoader, taps],
   );
 
   const onOpenWindow = useCallback(

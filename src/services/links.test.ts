@@ -14,6 +14,10 @@ function browsableView(data: string) {
   return { action: 'android.intent.action.VIEW', data, category: 'android.intent.category.BROWSABLE', flags: 0x10000000 };
 }
 
+/** A navigation the member's tap started, and one a page started by itself. */
+const tap = { tapped: true };
+const noTap = { tapped: false };
+
 /** A portal on screen that keeps what the hand-offs load in it. */
 function portalOnScreen(): PortalPageLoader & { loaded: string[] } {
   const loaded: string[] = [];
@@ -38,7 +42,7 @@ describe('checkNavigation', () => {
     ['unparseable text', '::not a url::', true, [], null],
     ['unparseable text with the host', '%%meet.google.com%%', false, [meetingLine, 'Could not launch %%meet.google.com%%'], null],
   ])('%s: %s → loads %s', async (_case, url, loads, extraLines, handedOut) => {
-    expect(checkNavigation(url, portalOnScreen())).toBe(loads);
+    expect(checkNavigation(url, portalOnScreen(), tap)).toBe(loads);
     await settle();
 
     expect(logLines().slice(0, 1 + extraLines.length)).toEqual([`Navigating to: ${maskUrl(url)}`, ...extraLines]);
@@ -90,7 +94,7 @@ describe('checkNavigation', () => {
     phone.install(...installed);
     const portal = portalOnScreen();
 
-    expect(checkNavigation(url, portal)).toBe(false);
+    expect(checkNavigation(url, portal, tap)).toBe(false);
     await settle();
 
     expect(phone.intentsStarted).toEqual(started.map(browsableView));
@@ -105,7 +109,7 @@ describe('checkNavigation', () => {
     ['an email address', 'mailto:care@velmorahmo.com?subject=Claim'],
     ['a text message', 'sms:+18005550100?body=Hi'],
   ])("hands %s to the phone's own app through React Native, as before: %s", async (_case, url) => {
-    expect(checkNavigation(url, portalOnScreen())).toBe(false);
+    expect(checkNavigation(url, portalOnScreen(), tap)).toBe(false);
     await settle();
 
     expect(phone.openAttempts).toEqual([url]);
@@ -114,7 +118,7 @@ describe('checkNavigation', () => {
 
   it('keeps a page from reaching an activity that its app opened to other apps only', async () => {
     phone.installForAppsOnly('zoomus');
-    expect(checkNavigation('zoomus://zoom.us/join?confno=123', portalOnScreen())).toBe(false);
+    expect(checkNavigation('zoomus://zoom.us/join?confno=123', portalOnScreen(), tap)).toBe(false);
     await settle();
 
     expect(phone.intentsStarted).toEqual([browsableView('zoomus://zoom.us/join?confno=123')]);
@@ -123,7 +127,7 @@ describe('checkNavigation', () => {
 
   it("loads no intent's fallback in a portal that has been replaced", async () => {
     const portal = { ...portalOnScreen(), isCurrent: () => false };
-    checkNavigation(`intent://scan/#Intent;scheme=zxing;${fallback};end`, portal);
+    checkNavigation(`intent://scan/#Intent;scheme=zxing;${fallback};end`, portal, tap);
     await settle();
 
     expect(portal.loaded).toEqual([]);
@@ -131,7 +135,7 @@ describe('checkNavigation', () => {
 
   it('logs one "Could not launch" line when no app takes a link, and hands out the whole URL', async () => {
     phone.uninstall('tel');
-    expect(checkNavigation('tel:+18005550100?pin=1234', portalOnScreen())).toBe(false);
+    expect(checkNavigation('tel:+18005550100?pin=1234', portalOnScreen(), tap)).toBe(false);
     await settle();
 
     expect(phone.openAttempts).toEqual(['tel:+18005550100?pin=1234']);
@@ -148,7 +152,7 @@ describe('checkNavigation', () => {
       ' https://meet.google.com',
       `intent://x#Intent;${'S.a=%;'.repeat(100_000)}end`,
     ];
-    for (const text of texts) expect(() => checkNavigation(text, portalOnScreen())).not.toThrow();
+    for (const text of texts) expect(() => checkNavigation(text, portalOnScreen(), noTap)).not.toThrow();
   });
 });
 
@@ -163,7 +167,7 @@ describe('user names and passwords in the links a page hands out', () => {
     ['an http page', 'http://member:s3cret@www.velmorahmo.com/news', () => phone.uninstall('http')],
   ])('never logs them: %s', async (_case, url, arrange) => {
     arrange();
-    checkNavigation(url, portalOnScreen());
+    checkNavigation(url, portalOnScreen(), tap);
     await settle();
 
     expect(logLines().length).toBeGreaterThan(0);
@@ -191,7 +195,7 @@ describe('launchURL', () => {
 
   it('leaves one log line and no unhandled rejection when a meeting cannot be launched', async () => {
     phone.uninstall('https');
-    expect(checkNavigation('https://meet.google.com/abc-defg-hij', portalOnScreen())).toBe(false);
+    expect(checkNavigation('https://meet.google.com/abc-defg-hij', portalOnScreen(), tap)).toBe(false);
     await settle();
 
     expect(logLines()).toEqual([
@@ -205,7 +209,7 @@ describe('launchURL', () => {
     // Only an app that web pages cannot start takes the meeting's address.
     phone.installForAppsOnly('https');
     const url = 'https://meet.google.com/abc-defg-hij?pwd=s3cret';
-    expect(checkNavigation(url, portalOnScreen())).toBe(false);
+    expect(checkNavigation(url, portalOnScreen(), tap)).toBe(false);
     await settle();
 
     expect(logLines()).toEqual([
@@ -217,7 +221,7 @@ describe('launchURL', () => {
 
   it('logs a can-open query that fails', async () => {
     jest.mocked(Linking.canOpenURL).mockRejectedValue(new Error('Invalid URL'));
-    checkNavigation('https://meet.google.com/abc-defg-hij', portalOnScreen());
+    checkNavigation('https://meet.google.com/abc-defg-hij', portalOnScreen(), tap);
     await settle();
 
     expect(logLines()).toContain('Opening a link in another app failed: Invalid URL');
@@ -232,34 +236,84 @@ describe("a page's hand-outs, on the member's terms", () => {
 
   const started = () => phone.intentsStarted.map(({ data }) => data);
   const refusals = () => logLines().filter((line) => line.startsWith('Not handed to another app'));
+  const meeting = 'https://meet.google.com/abc-defg-hij';
 
-  it('starts one of ten hand-outs in one second, and the next one two seconds after it', async () => {
-    for (let tap = 0; tap < 10; tap += 1) {
-      expect(checkNavigation(`sms:+18005550100?body=${tap}`, portalOnScreen())).toBe(false);
-      await advance(100);
+  it.each<[string, string, { tapped: boolean }, 'started' | 'refused']>([
+    ['a tapped text message', 'sms:+18005550100?body=Hi', tap, 'started'],
+    ["a page's own text message, no tap", 'sms:+18005550100?body=Hi', noTap, 'refused'],
+    ["a page's own other app's link", 'whatsapp://send?phone=18005550100', noTap, 'refused'],
+    ["a page's own intent: link", 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end', noTap, 'refused'],
+    ["a page's own http page", 'http://www.velmorahmo.com/news', noTap, 'refused'],
+    // The description hands a meeting out whoever asks.
+    ["a page's own move to a meeting, no tap", meeting, noTap, 'started'],
+  ])('%s: %s', async (_case, url, how, outcome) => {
+    expect(checkNavigation(url, portalOnScreen(), how)).toBe(false);
+    await settle();
+
+    const handedOut = phone.openAttempts.length + phone.intentsStarted.length;
+    expect(handedOut).toBe(outcome === 'started' ? 1 : 0);
+    expect(refusals()).toEqual(outcome === 'started' ? [] : [`Not handed to another app without the member's tap: ${maskUrl(url)}`]);
+  });
+
+  it('starts no app for twenty navigations a page makes by itself, and the next tap at once', async () => {
+    for (let step = 0; step < 20; step += 1) {
+      checkNavigation(`whatsapp://send?phone=18005550100&text=${step}`, portalOnScreen(), noTap);
+      await advance(50);
     }
-    expect(phone.openAttempts).toEqual(['sms:+18005550100?body=0']);
-    expect(refusals()).toHaveLength(9);
-    expect(refusals()[0]).toBe('Not handed to another app, one was handed out less than two seconds ago: sms:+18005550100?…');
+    expect(phone.intentsStarted).toEqual([]);
+    expect(refusals()).toHaveLength(20);
 
-    // 1.9 s after the first: still refused.
-    await advance(900);
-    checkNavigation('geo:0,0?q=Velmora+Clinic', portalOnScreen());
-    await advance(100);
-    expect(started()).toEqual([]);
-    // 2 s after the first.
-    checkNavigation('geo:0,0?q=Velmora+Clinic', portalOnScreen());
+    checkNavigation('geo:0,0?q=Velmora+Clinic', portalOnScreen(), tap);
     await settle();
     expect(started()).toEqual(['geo:0,0?q=Velmora+Clinic']);
   });
 
+  it("starts each of ten taps in one second: a tap is never held back by the hand-outs before it", async () => {
+    for (let step = 0; step < 10; step += 1) {
+      expect(checkNavigation(`sms:+18005550100?body=${step}`, portalOnScreen(), tap)).toBe(false);
+      await advance(100);
+    }
+    expect(phone.openAttempts).toHaveLength(10);
+    expect(refusals()).toEqual([]);
+  });
+
+  it("hands a page's own moves to a meeting out at most once in two seconds, and a tap in between at once", async () => {
+    checkNavigation(meeting, portalOnScreen(), noTap);
+    await settle();
+    await advance(1900);
+    checkNavigation(meeting, portalOnScreen(), noTap);
+    await settle();
+    expect(started()).toEqual([meeting]);
+    expect(refusals()).toEqual([`Not handed to another app, a page handed one out by itself less than two seconds ago: ${meeting}`]);
+
+    checkNavigation(meeting, portalOnScreen(), tap);
+    await settle();
+    await advance(100);
+    checkNavigation(meeting, portalOnScreen(), noTap);
+    await settle();
+    expect(started()).toEqual([meeting, meeting, meeting]);
+  });
+
+  // The network's time, or the member, can set the phone's clock back by hours.
+  it("hands a page's own move to a meeting out after the clock was set back", async () => {
+    checkNavigation(meeting, portalOnScreen(), noTap);
+    await settle();
+    jest.setSystemTime(Date.now() - 3 * 60 * 60 * 1000);
+    await advance(100);
+    checkNavigation(meeting, portalOnScreen(), noTap);
+    await settle();
+
+    expect(started()).toEqual([meeting, meeting]);
+    expect(refusals()).toEqual([]);
+  });
+
   // Android reports "background" from the activity's pause on: behind another app, the screen
   // off, a system dialog over the app.
-  it('starts nothing while the app is in the background, and starts the next hand-out once it is active', async () => {
+  it('starts nothing while the app is in the background, tapped or not, and starts the next tap once it is active', async () => {
     appState.moveTo('background');
-    checkNavigation('whatsapp://send?phone=18005550100&text=hi', portalOnScreen());
-    checkNavigation('https://meet.google.com/abc-defg-hij', portalOnScreen());
-    checkNavigation('tel:+18005550100', portalOnScreen());
+    checkNavigation('whatsapp://send?phone=18005550100&text=hi', portalOnScreen(), tap);
+    checkNavigation(meeting, portalOnScreen(), noTap);
+    checkNavigation('tel:+18005550100', portalOnScreen(), tap);
     await settle();
 
     expect(phone.intentsStarted).toEqual([]);
@@ -267,7 +321,7 @@ describe("a page's hand-outs, on the member's terms", () => {
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
     expect(refusals()).toEqual([
       'Not handed to another app while the app is in the background: whatsapp://send?…',
-      'Not handed to another app while the app is in the background: https://meet.google.com/abc-defg-hij',
+      `Not handed to another app while the app is in the background: ${meeting}`,
       'Not handed to another app while the app is in the background: tel:+18005550100',
     ]);
     // The meeting's own line stays, before the refusal.
@@ -276,7 +330,7 @@ describe("a page's hand-outs, on the member's terms", () => {
     appState.moveTo('active');
     await settle();
     expect(phone.intentsStarted).toEqual([]);
-    checkNavigation('whatsapp://send?phone=18005550100&text=hi', portalOnScreen());
+    checkNavigation('whatsapp://send?phone=18005550100&text=hi', portalOnScreen(), tap);
     await settle();
     expect(started()).toEqual(['whatsapp://send?phone=18005550100&text=hi']);
   });
@@ -284,8 +338,8 @@ describe("a page's hand-outs, on the member's terms", () => {
   it.each([
     ['its store page', 'intent://scan/#Intent;scheme=zxapp;package=com.google.zxing.client.android;end', ['zxapp://scan/', 'market://details?id=com.google.zxing.client.android']],
     ['its fallback page in the browser', 'intent://scan/#Intent;scheme=zxapp;S.browser_fallback_url=http%3A%2F%2Fzxing.example%2Fscan;end', ['zxapp://scan/', 'http://zxing.example/scan']],
-  ])("still starts an intent's follow-up at once, %s, when no app takes its link", async (_case, url, expected) => {
-    expect(checkNavigation(url, portalOnScreen())).toBe(false);
+  ])("still starts a tapped intent's follow-up at once, %s, when no app takes its link", async (_case, url, expected) => {
+    expect(checkNavigation(url, portalOnScreen(), tap)).toBe(false);
     await settle();
     await settle();
 
@@ -295,12 +349,12 @@ describe("a page's hand-outs, on the member's terms", () => {
 
   it('lets a start that is never answered hold back no later hand-out', async () => {
     phone.loseNextAnswer();
-    checkNavigation('geo:0,0?q=Velmora+Clinic', portalOnScreen());
+    checkNavigation('geo:0,0?q=Velmora+Clinic', portalOnScreen(), tap);
     await settle();
     expect(started()).toEqual(['geo:0,0?q=Velmora+Clinic']);
 
     await advance(5000);
-    checkNavigation('whatsapp://send?phone=18005550100', portalOnScreen());
+    checkNavigation('whatsapp://send?phone=18005550100', portalOnScreen(), tap);
     await settle();
     await settle();
 
@@ -310,9 +364,9 @@ describe("a page's hand-outs, on the member's terms", () => {
   });
 
   it('lets the next start wait for the one before to be answered, as the launcher wants', async () => {
-    checkNavigation('geo:0,0?q=Velmora+Clinic', portalOnScreen());
+    checkNavigation('geo:0,0?q=Velmora+Clinic', portalOnScreen(), tap);
     await advance(2000);
-    checkNavigation('whatsapp://send?phone=18005550100', portalOnScreen());
+    checkNavigation('whatsapp://send?phone=18005550100', portalOnScreen(), tap);
     await settle();
 
     expect(started()).toEqual(['geo:0,0?q=Velmora+Clinic', 'whatsapp://send?phone=18005550100']);

@@ -34,8 +34,9 @@ export type PortalPageLoader = {
 
 // Schemes the web view loads itself; anything else (tel:, mailto:, geo:, …) belongs to another app.
 // http: is not among them: the app allows no cleartext, so an http page could only fail in the
-// web view, and it goes to the phone's browser instead. Android reports every navigation as the
-// page's own (never a frame's), so this holds for frames too.
+// web view, and it goes to the phone's browser instead. A frame's navigation reaches the check
+// only for schemes other than http, https and about (Chromium's
+// AwContentBrowserClient::ShouldOverrideUrlLoading), so the same answer holds for frames.
 const webSchemes = new Set(['https', 'about', 'data', 'blob']);
 
 /** Pure: decides what happens to `url`. Text without a scheme is left to the web view. */
@@ -89,7 +90,7 @@ async function followIntent(url: string, intent: IntentUrl | null, pageLoader: P
   // A failure of the app's own link is not logged: it only moves on to the next step.
   if (intent.target !== null && (await openInOtherApp(intent.target))) return;
   if (intent.fallbackUrl !== null) {
-    if (pageLoader.isCurrent() && check(intent.fallbackUrl, pageLoader, true)) pageLoader.load(intent.fallbackUrl);
+    if (pageLoader.isCurrent() && check(intent.fallbackUrl, pageLoader, 'followUp')) pageLoader.load(intent.fallbackUrl);
     return;
   }
   if (intent.packageName !== null) {
@@ -112,25 +113,32 @@ function handOut(url: string, decision: Exclude<NavigationDecision, { kind: 'loa
 }
 
 /**
- * Logs a navigation and answers at once whether the web view may load it, starting the hand-off
- * if needed: a page's own on the member's terms (mayHandOut), a follow-up of a hand-out (an
- * intent's fallback) with the hand-out it belongs to.
+ * How a navigation came: by the member's tap or by a page by itself, or as the follow-up of a
+ * hand-out (an intent's fallback), which goes with the hand-out it belongs to.
  */
-function check(url: string, pageLoader: PortalPageLoader, isFollowUp: boolean): boolean {
+type NavigationCause = 'tap' | 'page' | 'followUp';
+
+/**
+ * Logs a navigation and answers at once whether the web view may load it, starting the hand-off
+ * if needed: a page's on the member's terms (mayHandOut), a follow-up with its hand-out.
+ */
+function check(url: string, pageLoader: PortalPageLoader, cause: NavigationCause): boolean {
   log(`Navigating to: ${maskUrl(url)}`);
   const decision = decideNavigation(url);
   if (decision.kind === 'load') return true;
-  if (decision.kind === 'openMeeting') log('Google Meet link detected, opening in browser.');
-  if (isFollowUp || mayHandOut(url)) handOut(url, decision, pageLoader);
+  const meeting = decision.kind === 'openMeeting';
+  if (meeting) log('Google Meet link detected, opening in browser.');
+  if (cause === 'followUp' || mayHandOut({ url, tapped: cause === 'tap', meeting })) handOut(url, decision, pageLoader);
   return false;
 }
 
 /**
  * The web view's check before every navigation: logs it and answers at once whether the web
  * view may load it (true) or must stay where it is (false), starting the hand-off if needed.
+ * `tapped`: the member's tap started it (useNavigationTaps).
  */
-export function checkNavigation(url: string, pageLoader: PortalPageLoader): boolean {
-  return check(url, pageLoader, false);
+export function checkNavigation(url: string, pageLoader: PortalPageLoader, { tapped }: { tapped: boolean }): boolean {
+  return check(url, pageLoader, tapped ? 'tap' : 'page');
 }
 
 function openInBrowserTab(url: string): void {
@@ -142,9 +150,11 @@ function openInBrowserTab(url: string): void {
  * load in the portal and other sites' pages open in a browser tab over it. A window with no
  * page of its own has no place outside the page that made it (a browser tab cannot read the
  * page's blob:), and loaded in the portal it would take the member's page: it is not opened.
+ * A new window is the member's: the web view opens none without a tap (WebSettings'
+ * JavaScriptCanOpenWindowsAutomatically is off, as the app leaves it).
  */
 export function openNewWindow(url: string, pageLoader: PortalPageLoader): void {
-  if (!checkNavigation(url, pageLoader)) return;
+  if (!check(url, pageLoader, 'tap')) return;
   const decision = decideNewWindow(url);
   if (decision === 'browserTab') openInBrowserTab(url);
   else if (decision === 'portal') pageLoader.load(url);

@@ -1,15 +1,16 @@
 // Other apps started for a page's links: on the member's terms, as the phone's browser starts
 // them, one at a time. A page of any site can ask (the portal loads the sites it links to, and
-// frames inside its pages), with no tap (the library never reads a navigation's gesture) and
-// while the app is behind another app (the web view keeps running there).
+// frames inside its pages), by a tap or by a script of its own, and while the app is behind
+// another app (the web view keeps running there); the app's patch of react-native-webview tells
+// the app which navigations a tap started.
 import { AppState, Linking } from 'react-native';
 
 import { log, maskUrl } from '../log';
 import { startActivityAsync } from './intentLauncher';
 import { schemeOf, withLowerCaseScheme } from './urlScheme';
 
-/** A page hands out at most one link in this time. */
-const handOutSpacingMs = 2000;
+/** A page's own move to a meeting, with no tap, is handed out at most once in this time. */
+const untappedSpacingMs = 2000;
 /** How long a start may keep the next one waiting for its answer. */
 const startAnswerWaitMs = 2000;
 
@@ -21,8 +22,8 @@ const browsableCategory = 'android.intent.category.BROWSABLE';
 // The app runs in a task of its own, so Android answers the start at once.
 const newTaskFlag = 0x10000000;
 
-/** When the last hand-out was let start, as Date.now(). Lives as long as the process. */
-let lastHandOutAt: number | null = null;
+/** When the last hand-out with no tap was let start, as Date.now(). Lives as long as the process. */
+let lastUntappedAt: number | null = null;
 
 /**
  * The last start of another app, answered or waited for long enough. expo-intent-launcher
@@ -31,24 +32,40 @@ let lastHandOutAt: number | null = null;
  */
 let previousStart: Promise<void> = Promise.resolve();
 
+/** A link a page asks to hand to another app. */
+export type HandOut = {
+  url: string;
+  /** The member's tap started the navigation (a redirect keeps the tap of the one it redirects). */
+  tapped: boolean;
+  /** A video meeting, which the description hands out whoever asks. */
+  meeting: boolean;
+};
+
 /**
  * Whether a page's link may be handed to another app now: only while the app is in the
- * foreground, and at most one in any two seconds. A hand-out refused is logged and dropped; one
- * let through counts from now.
+ * foreground; another app only on the member's tap, as the phone's browser starts one; a meeting
+ * whoever asks, though a page's own move to one (no tap) at most once in two seconds, so that a
+ * script cannot start the meeting app over and over. A tap is never held back by the hand-outs
+ * before it. A hand-out refused is logged and dropped.
  */
-export function mayHandOut(url: string): boolean {
+export function mayHandOut({ url, tapped, meeting }: HandOut): boolean {
   if (AppState.currentState !== 'active') {
     log(`Not handed to another app while the app is in the background: ${maskUrl(url)}`);
     return false;
   }
-  const now = Date.now();
-  // A clock set back (by the network's time, or the member) is no reason to refuse.
-  const sinceLast = lastHandOutAt === null ? Infinity : now - lastHandOutAt;
-  if (sinceLast >= 0 && sinceLast < handOutSpacingMs) {
-    log(`Not handed to another app, one was handed out less than two seconds ago: ${maskUrl(url)}`);
+  if (tapped) return true;
+  if (!meeting) {
+    log(`Not handed to another app without the member's tap: ${maskUrl(url)}`);
     return false;
   }
-  lastHandOutAt = now;
+  const now = Date.now();
+  // A clock set back (by the network's time, or the member) is no reason to refuse.
+  const sinceLast = lastUntappedAt === null ? Infinity : now - lastUntappedAt;
+  if (sinceLast >= 0 && sinceLast < untappedSpacingMs) {
+    log(`Not handed to another app, a page handed one out by itself less than two seconds ago: ${maskUrl(url)}`);
+    return false;
+  }
+  lastUntappedAt = now;
   return true;
 }
 
@@ -99,6 +116,6 @@ export async function openInOtherApp(url: string): Promise<boolean> {
  * start the app many times in one process.
  */
 export function forgetHandOuts(): void {
-  lastHandOutAt = null;
+  lastUntappedAt = null;
   previousStart = Promise.resolve();
 }
