@@ -65,6 +65,14 @@ describe('control characters in what the log shows', () => {
     ['NUL and DEL', 'https://evil.example/\u0000a\u007fb', 'https://evil.example/\\x00a\\x7fb'],
     ['a tab and an escape', 'tel:1\t2\u001b[31m', 'tel:1\\x092\\x1b[31m'],
     ['a line break in a data: URL before its comma', 'data:text/html\n,<p>x</p>', 'data:text/html\\x0a,…'],
+    // Another app's URL can start its document with a line break; the document is masked all the same.
+    ['a line break at the start of a data: URL\'s document', 'data:text/html,\n<p>Results for Ann Lee</p>', 'data:text/html,…'],
+    // Unicode's line breaks, which viewers that split on them take for a new line, and the bidi
+    // controls, which reorder what a viewer shows.
+    ['a line separator', 'https://evil.example/x\u2028Page finished loading: y', 'https://evil.example/x\\u2028Page finished loading: y'],
+    ['a paragraph separator and a next-line character', 'https://evil.example/\u2029a\u0085b', 'https://evil.example/\\u2029a\\u0085b'],
+    ['the bidi embeddings and overrides', 'tel:1\u202a2\u202b3\u202c4\u202d5\u202e6', 'tel:1\\u202a2\\u202b3\\u202c4\\u202d5\\u202e6'],
+    ['the bidi isolates', 'tel:1\u20662\u20673\u20684\u20695', 'tel:1\\u20662\\u20673\\u20684\\u20695'],
   ])('escapes %s in a URL', (_case, url, shown) => {
     expect(maskUrl(url)).toBe(shown);
   });

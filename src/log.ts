@@ -13,12 +13,17 @@ const userInfoInText = /([a-z][a-z0-9+.-]*:[\\/]{2})[^\s\\/?#@'"]*@/gi;
 const dataPayload = /^(\s*data:[^,]*,)[\s\S]/i;
 
 // Control characters: a line break in a URL that another app sent would start a line of its own
-// in the phone's log (React Native writes console.log there in release builds too).
-const controlCharacter = /[\x00-\x1f\x7f]/g;
+// in the phone's log (React Native writes console.log there in release builds too). So would
+// Unicode's next-line, line and paragraph separators in a viewer that splits on them, and the
+// bidi embeddings, overrides and isolates reorder what a viewer shows of a line.
+const controlCharacter = /[\x00-\x1f\x7f\u0085\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
 
-/** `text` on one line: each control character written as \xNN. */
+/** `text` on one line, shown as written: each control character as \xNN, or \uNNNN beyond ASCII. */
 function withControlsEscaped(text: string): string {
-  return text.replace(controlCharacter, (character) => `\\x${character.charCodeAt(0).toString(16).padStart(2, '0')}`);
+  return text.replace(controlCharacter, (character) => {
+    const code = character.charCodeAt(0);
+    return code < 0x80 ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
 }
 
 function masked(url: string): string {
@@ -34,7 +39,8 @@ function masked(url: string): string {
 /**
  * A URL fit for the log: the query and the fragment, which can carry sign-in codes and member
  * data, are replaced by "?…" and "#…" when present; so are a user name and password ("…@") and
- * a data: URL's document ("data:text/html,…"); control characters are escaped ("\x0a").
+ * a data: URL's document ("data:text/html,…"); control characters are escaped ("\x0a",
+ * "\u2028").
  */
 export function maskUrl(url: string): string {
   return withControlsEscaped(masked(url));

@@ -29,6 +29,8 @@ describe('parseIntentUrl', () => {
     ],
     ['a scheme that is not one', 'intent://x/#Intent;scheme=a%20b;end', none],
     ['upper-case prefix', 'INTENT://x/#Intent;scheme=velmora;end', { ...none, target: 'velmora://x/' }],
+    // Schemes are case-insensitive: the app's own, however the page writes it (started in lower case).
+    ['a scheme in other letter case', 'intent://scan/#Intent;scheme=Zxing;end', { ...none, target: 'Zxing://scan/' }],
     ['no end', 'intent://x/#Intent;scheme=velmora', null],
     ['no extras', 'intent://x/', null],
     ['broken percent-encoding', 'intent://x/#Intent;scheme=velmora;S.browser_fallback_url=%E0%A4%A;end', null],

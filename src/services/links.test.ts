@@ -61,6 +61,7 @@ describe('checkNavigation', () => {
     ["another app's scheme in capitals", 'Zoommtg://zoom.us/join?confno=123', { installed: ['zoommtg'], started: ['zoommtg://zoom.us/join?confno=123'] }],
     ['an http page in capitals', 'HTTP://www.velmorahmo.com/news', { started: ['http://www.velmorahmo.com/news'] }],
     ['an intent whose app is installed', `${zxing};${fallback};end`, { installed: ['zxing'], started: ['zxing://scan/'] }],
+    ['an intent whose scheme is written in capitals, its app installed', `intent://scan/#Intent;scheme=Zxing;${fallback};end`, { installed: ['zxing'], started: ['zxing://scan/'] }],
     [
       'an intent with only a fallback, its app missing',
       `intent://scan/#Intent;scheme=zxing;${fallback};end`,
@@ -90,6 +91,16 @@ describe('checkNavigation', () => {
       { installed: ['zxing'], started: ['zxing://scan/'] },
     ],
     ['a malformed intent', `${zxing};${fallback}`, { started: [], lines: ['Could not launch intent://scan/#…'] }],
+    [
+      // The fallback is logged as decoded: a line separator in it is shown, not obeyed.
+      'an intent whose fallback decodes to a line separator, its app missing',
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fportal.velmorahmo.com%2Fscanner%E2%80%A8Page%20finished%20loading%3A%20x;end',
+      {
+        started: ['zxing://scan/'],
+        loaded: ['https://portal.velmorahmo.com/scanner\u2028Page finished loading: x'],
+        lines: ['Navigating to: https://portal.velmorahmo.com/scanner\\u2028Page finished loading: x'],
+      },
+    ],
   ])('%s: blocked, started as the browser starts it, in order', async (_case, url, { installed = [], started, loaded = [], lines = [] }) => {
     phone.install(...installed);
     const portal = portalOnScreen();
