@@ -72,8 +72,10 @@ for i in $(seq 0 7); do
 done
 "$convert" -delay 10 -loop 0 "${frames[@]}" -dither None -colors 16 logo.gif
 gifsicle -O3 --batch logo.gif
+# Its first frame, still, for a member who has asked Android to remove animations.
+"$convert" 'logo.gif[0]' -depth 8 -strip -define png:exclude-chunk=date,time logo-still.png
 
-optipng -quiet -o5 icon.png adaptive-icon.png monochrome-icon.png notification-icon.png splash-icon.png splash.png
+optipng -quiet -o5 icon.png adaptive-icon.png monochrome-icon.png notification-icon.png splash-icon.png splash.png logo-still.png
 
 # The error screen's crossed-out Wi-Fi symbol: the glyph wifi-off (U+E648) of the MaterialIcons
 # font in @expo/vector-icons 15.1.1, the font the screen drew it with before, so the shape is the

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../src/root/MyApp';
 import { splashDurationMs } from '../src/screens/SplashScreen';
@@ -61,4 +61,16 @@ export async function reloadOnline(): Promise<void> {
 export function watchReplacements(): () => string[] {
   const replace = jest.spyOn(StackActions, 'replace');
   return () => replace.mock.calls.map(([name]) => name);
+}
+
+/**
+ * The screen on top has appeared: react-native-screens reports the end of its transition (the
+ * native Screen's onAppear, which React Navigation's native stack turns into transitionEnd). A
+ * phone always sends it; Jest draws no transition, so a test that needs it says when.
+ */
+export function screenAppears(): void {
+  const screens = screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreen');
+  const onTop = screens.at(-1);
+  if (onTop === undefined) throw new Error('No screen is on the stack.');
+  act(() => onTop.props.onAppear({ nativeEvent: {} }));
 }

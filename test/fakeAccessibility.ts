@@ -1,19 +1,59 @@
-// Android's answer to AccessibilityInfo.getRecommendedTimeoutMillis (React Native's Jest mock
-// answers `false`): the app's own time, or the member's "Time to take action" setting (Android 10+)
-// when that is longer.
-import { AccessibilityInfo } from 'react-native';
+// Android's answers to React Native's AccessibilityInfo (React Native's Jest mock answers `false`
+// or nothing): getRecommendedTimeoutMillis answers the app's own time, or the member's "Time to
+// take action" setting (Android 10+) when that is longer; isReduceMotionEnabled answers the
+// "Remove animations" setting, and a change of it while the app runs reaches the listeners as
+// reduceMotionChanged (AccessibilityInfoModule.kt, its animation-scale observer); and each
+// accessibility event the app sends a view is kept, with the view's props at that moment
+// (sendAccessibilityEvent: 'focus' is TYPE_VIEW_FOCUSED, on which TalkBack moves its focus to
+// the view, InputFocusInterpreter).
+import { act } from '@testing-library/react-native';
+import { AccessibilityInfo, type EmitterSubscription } from 'react-native';
+
+type SentEvent = { type: string; props: Record<string, unknown> };
 
 let timeToActMs: number | null = null;
+let reduceMotion = false;
+const reduceMotionListeners = new Set<(enabled: boolean) => void>();
+const sent: SentEvent[] = [];
 
 export const accessibilitySettings = {
   /** The member's "Time to take action", or null when they have set none. */
   set timeToActMs(ms: number | null) {
     timeToActMs = ms;
   },
+  /** "Remove animations" is on or off from the start of the app. */
+  set reduceMotion(enabled: boolean) {
+    reduceMotion = enabled;
+  },
+  /** The member turns "Remove animations" on or off while the app runs. */
+  changeReduceMotion(enabled: boolean): void {
+    reduceMotion = enabled;
+    act(() => reduceMotionListeners.forEach((listener) => listener(enabled)));
+  },
+  /** The accessibility events the app sent to views, oldest first. */
+  get sentEvents(): readonly SentEvent[] {
+    return sent;
+  },
+  /** The props of the view the app last sent TalkBack's focus to, or null. */
+  get focused(): Record<string, unknown> | null {
+    return sent.filter(({ type }) => type === 'focus').at(-1)?.props ?? null;
+  },
   reset(): void {
     timeToActMs = null;
+    reduceMotion = false;
+    reduceMotionListeners.clear();
+    sent.length = 0;
     jest
       .spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis')
       .mockImplementation(async (originalTimeout) => Math.max(originalTimeout, timeToActMs ?? 0));
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(async () => reduceMotion);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((name: string, listener: (enabled: boolean) => void) => {
+      if (name === 'reduceMotionChanged') reduceMotionListeners.add(listener);
+      return { remove: () => reduceMotionListeners.delete(listener) } as unknown as EmitterSubscription;
+    }) as typeof AccessibilityInfo.addEventListener);
+    jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation((handle, type) => {
+      const { props } = handle as unknown as { props: Record<string, unknown> };
+      sent.push({ type, props: { ...props } });
+    });
   },
 };

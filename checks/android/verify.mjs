@@ -63,7 +63,7 @@ function exportBundle() {
   for (const { name, size } of assets.sort((a, b) => b.size - a.size)) {
     console.log(`  ${name.startsWith('node_modules/') ? 'library' : 'app    '} ${name}: ${kib(size)}`);
   }
-  const appImages = assets.filter(({ name }) => /^assets\/icon\/(splash\.png|logo\.gif|wifi-off\.png)$/.test(name));
+  const appImages = assets.filter(({ name }) => /^assets\/icon\/(splash\.png|logo\.gif|logo-still\.png|wifi-off\.png)$/.test(name));
   const appImageBytes = appImages.reduce((sum, { size }) => sum + size, 0);
   check('Hermes bytecode bundle for Android', bundles.length === 1);
   // Exported files are named by their hash; the asset map knows what each one is.
@@ -77,8 +77,8 @@ function exportBundle() {
     "wifi-off.png at 1x, 2x, 3x and 4x (the error screen's symbol)",
     glyph !== undefined && [1, 2, 3, 4].every((scale) => glyph.scales.includes(scale)) && glyph.fileHashes.length === 4,
   );
-  check(`the app's images (splash.png, logo.gif, wifi-off.png) under ${appImagesMaxKib} KiB together`, {
-    ok: appImages.length === 3 && appImageBytes < appImagesMaxKib * 1024,
+  check(`the app's images (splash.png, logo.gif, logo-still.png, wifi-off.png) under ${appImagesMaxKib} KiB together`, {
+    ok: appImages.length === 4 && appImageBytes < appImagesMaxKib * 1024,
     detail: kib(appImageBytes),
   });
 }

@@ -77,7 +77,8 @@ async function checkSplash(tab, origin, size) {
   else if (Math.abs(centre.x - middle.x) > 0.05 * width || Math.abs(centre.y - middle.y) > 0.05 * clearHeight) {
     problems.push(`the mark's centre is at ${px(centre.x)}, ${px(centre.y)}, not at the middle ${px(middle.x)}, ${px(middle.y)}`);
   }
-  return { problems, pictures: { splash: shot } };
+  const accepted = await axeFindings(tab, '', problems);
+  return { problems, pictures: { splash: shot }, accepted };
 }
 
 async function checkPortal(tab, origin, size, picture) {
@@ -107,10 +108,19 @@ async function checkPortal(tab, origin, size, picture) {
       }
     }
   }
-  return { problems, pictures: picture ? { portal: await screenshot(tab) } : {} };
+  const pictures = picture ? { portal: await screenshot(tab) } : {};
+  const accepted = await axeFindings(tab, '', problems);
+  return { problems, pictures, accepted };
 }
 
 const reloadButton = { role: 'button', text: 'Reload' };
+
+/** Reload's own bounds, `size`, at least 48 dp each way: what a finger, Switch Access and Accessibility Scanner take. */
+function checkTargetSize(size, when, problems) {
+  if (size !== null && (size.width < minTouchDp || size.height < minTouchDp)) {
+    problems.push(`Reload's bounds${when} are ${px(size.width)} × ${px(size.height)}, under ${minTouchDp} × ${minTouchDp} dp`);
+  }
+}
 const heading = { role: 'heading', text: 'Network Error' };
 
 async function reach(tab, target, what, problems) {
@@ -121,9 +131,22 @@ async function reach(tab, target, what, problems) {
 }
 
 async function axeViolations(page) {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   const { violations } = await page.evaluate(() => window.axe.run(document, { resultTypes: ['violations'] }));
   return violations.map((violation) => ({ id: violation.id, nodes: violation.nodes.map((node) => node.failureSummary?.split('\n').at(-1)?.trim()) }));
+}
+
+/**
+ * axe on the screen as it is now (`state` names it in a problem): each finding a problem, but for
+ * those that come from the web rendering; answers the ids of those it accepted.
+ */
+async function axeFindings(tab, state, problems) {
+  const accepted = [];
+  for (const { id, nodes } of await axeViolations(tab.page)) {
+    if (acceptedAxeFindings.has(id)) accepted.push(id);
+    else problems.push(`axe ${id}${state === '' ? '' : ` ${state}`}: ${nodes.join('; ')}`);
+  }
+  return accepted;
 }
 
 async function checkErrorPage(tab, origin, size, picture) {
@@ -135,21 +158,23 @@ async function checkErrorPage(tab, origin, size, picture) {
   const before = await inPage(tab, 'placeOf', heading);
   const headingPlace = await reach(tab, heading, 'the heading', problems);
 
-  // Android adds the hit slop to the drawn button; the web draws the button alone.
-  const touchArea = await inPage(tab, 'reloadTouchArea', reloadButton);
-  if (touchArea !== null && (touchArea.width < minTouchDp || touchArea.height < minTouchDp)) {
-    problems.push(`Reload's touch area is ${px(touchArea.width)} × ${px(touchArea.height)}, under ${minTouchDp} × ${minTouchDp} dp`);
-  }
+  checkTargetSize(await inPage(tab, 'sizeOf', reloadButton), '', problems);
+  const acceptedBefore = await axeFindings(tab, '', problems);
 
   // Reload, pressed where the member sees it, finds the device offline: the message bar comes up.
   const reload = await reach(tab, reloadButton, 'Reload', problems);
-  if (reload === null) return { problems, pictures };
+  if (reload === null) return { problems, pictures, accepted: acceptedBefore };
   // The empty slot on Reload's left, as wide as the indicator's on its right, keeps it centred.
   if (headingPlace !== null && Math.abs(reload.x - headingPlace.x) > 0.5) {
     problems.push(`Reload is centred at ${px(reload.x)}, the heading at ${px(headingPlace.x)}: Reload sits off-centre under it`);
   }
   await tab.page.touchscreen.tap(reload.x, reload.y);
   await tab.page.waitForFunction((text) => document.body.innerText.includes(text), { timeout: 5000 }, stillOffline);
+  await settled(tab.page);
+  // The bar has come over the screen as the member left it, Reload in view: the screen itself
+  // scrolls Reload clear of the bar, where the focus of the keyboard or Switch Access is.
+  const cover = await inPage(tab, 'coverOf', reloadButton);
+  if (cover !== null) problems.push(`when the message bar comes, Reload is covered by ${cover}, and the screen does not scroll it clear`);
   await inPage(tab, 'scrollToTop');
   await settled(tab.page);
   if (picture) pictures.errorWithBar = await screenshot(tab);
@@ -174,12 +199,8 @@ async function checkErrorPage(tab, origin, size, picture) {
   }
 
   await inPage(tab, 'scrollToTop');
-  const accepted = [];
-  for (const { id, nodes } of await axeViolations(tab.page)) {
-    if (acceptedAxeFindings.has(id)) accepted.push(id);
-    else problems.push(`axe ${id}: ${nodes.join('; ')}`);
-  }
-  return { problems, pictures, accepted };
+  const accepted = await axeFindings(tab, 'with the message bar', problems);
+  return { problems, pictures, accepted: [...acceptedBefore, ...accepted] };
 }
 
 /**
@@ -201,7 +222,7 @@ async function checkErrorPageChecking(tab, origin, size, picture) {
   const pictures = picture ? { errorChecking: await screenshot(tab) } : {};
 
   const indicator = await inPage(tab, 'visibleBox', '[data-testid="reload-checking"]');
-  const label = await inPage(tab, 'visibleBox', '[role="button"][aria-busy="true"] > *');
+  const label = await inPage(tab, 'visibleBox', '[data-testid="reload-label"]');
   if (!indicator.found) problems.push('no checking indicator on the screen');
   else if (!indicator.visible) problems.push('the checking indicator is covered or off the screen');
   else if (Math.abs(indicator.height - label.height) > 1) {
@@ -211,11 +232,9 @@ async function checkErrorPageChecking(tab, origin, size, picture) {
   if (still !== null && (Math.abs(still.x - reload.x) > 0.5 || Math.abs(still.y - reload.y) > 0.5)) {
     problems.push(`Reload moves from ${px(reload.x)}, ${px(reload.y)} to ${px(still.x)}, ${px(still.y)} when it starts checking`);
   }
-  const touchArea = await inPage(tab, 'reloadTouchArea', reloadButton);
-  if (touchArea !== null && (touchArea.width < minTouchDp || touchArea.height < minTouchDp)) {
-    problems.push(`Reload's touch area while it checks is ${px(touchArea.width)} × ${px(touchArea.height)}, under ${minTouchDp} × ${minTouchDp} dp`);
-  }
-  return { problems, pictures };
+  checkTargetSize(await inPage(tab, 'sizeOf', reloadButton), ' while it checks', problems);
+  const accepted = await axeFindings(tab, 'while Reload checks', problems);
+  return { problems, pictures, accepted };
 }
 
 const allSizes = sizes.flatMap(([width, height]) => [true, false].map((withBars) => ({ width, height, systemBars: withBars })));

@@ -17,6 +17,7 @@ import { phoneMetrics, safeArea } from '../../test/fakeSafeArea';
 import { logLines } from '../../test/logLines';
 import { probes } from '../../test/fakeProbe';
 import { advance, settle } from '../../test/time';
+import { messageBarGapMs } from './MessageBar';
 
 const stillOffline = 'Still not connected. Please try again later.';
 
@@ -28,18 +29,26 @@ async function openErrorPage(): Promise<void> {
   await failPage();
 }
 
-/** The message bar on screen: the announced view around its text. */
+/** The message bar: always there, empty while it shows no message. */
 function messageBar(): ReactTestInstance {
-  let bar = screen.getByText(stillOffline);
-  while (bar.parent !== null && bar.props.accessibilityLiveRegion === undefined) bar = bar.parent;
-  return bar;
+  return screen.getByTestId('message-bar');
 }
 
-/** `count` bars are shown one after the other, each alone for its 2 s, and then none. */
+/** Reload's drawn button: the blue face inside its 48 dp target. */
+function reloadFace(): ReactTestInstance {
+  let face: ReactTestInstance | null = screen.getByText('Reload');
+  while (face !== null && StyleSheet.flatten(face.props.style)?.backgroundColor === undefined) face = face.parent;
+  if (face === null) throw new Error("no Reload's face");
+  return face;
+}
+
+/** `count` bars are shown one after the other, each alone for its 2 s and a pause after it, and then none. */
 async function expectBarsInTurn(count: number): Promise<void> {
   for (let bar = 0; bar < count; bar += 1) {
     expect(screen.getAllByText(stillOffline)).toHaveLength(1);
     await advance(2000);
+    expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
+    await advance(messageBarGapMs);
   }
   expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
 }
@@ -63,7 +72,7 @@ describe('ErrorPage', () => {
     expect(errorScreen()).toBeOnTheScreen();
     const reload = screen.getByRole('button', { name: 'Reload' });
     expect(reload).toBeEnabled();
-    expect(StyleSheet.flatten(reload.props.style)).toMatchObject({
+    expect(StyleSheet.flatten(reloadFace().props.style)).toMatchObject({
       backgroundColor: '#2962FF',
       borderRadius: 8,
       paddingHorizontal: 20,
@@ -92,8 +101,16 @@ describe('ErrorPage', () => {
 
     expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ fontSize: 24, fontWeight: 'bold', textAlign: 'center' });
     expect(StyleSheet.flatten(message.props.style)).toMatchObject({ fontSize: 16, textAlign: 'center' });
-    expect([gapAbove(heading), gapAbove(message), gapAbove(reload)]).toEqual([20, 10, 30]);
-    expect(StyleSheet.flatten(reload.props.style).elevation).toBeGreaterThan(0);
+    expect([gapAbove(heading), gapAbove(message)]).toEqual([20, 10]);
+    expect(StyleSheet.flatten(reloadFace().props.style).elevation).toBeGreaterThan(0);
+    // Reload's target is at least 48 dp tall, its drawn button centred in it: the drawn button
+    // stays 30 dp below the text at any text size.
+    for (const labelHeight of [19, 25, 38]) {
+      fireEvent(screen.getByText('Reload'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 60, height: labelHeight } } });
+      const face = labelHeight + 24;
+      const target = Math.max(48, face);
+      expect(Number(gapAbove(reload)) + (target - face) / 2).toBe(30);
+    }
   });
 
   it('draws the crossed-out Wi-Fi symbol at 100 × 100 in the red accent, hidden from screen readers', async () => {
@@ -138,8 +155,8 @@ describe('ErrorPage', () => {
     probes.answer('offline');
     await settle();
 
-    // Screen readers announce the bar as it appears.
-    expect(messageBar().props.accessibilityLiveRegion).toBe('polite');
+    // Screen readers announce the bar's text as it appears.
+    expect(screen.getByText(stillOffline).props.accessibilityLiveRegion).toBe('polite');
     await advance(shownMs - 1);
     expect(screen.getByText(stillOffline)).toBeOnTheScreen();
     await advance(1);
@@ -193,18 +210,18 @@ describe('ErrorPage', () => {
     pressReload();
     probes.answer('offline');
     await settle();
-    const first = messageBar();
 
     await advance(1000);
     pressReload();
     probes.answer('offline');
     await settle();
     await advance(999);
-    expect(messageBar()).toBe(first);
+    expect(screen.getByText(stillOffline)).toBeOnTheScreen();
     await advance(1);
-    expect(messageBar()).not.toBe(first);
+    expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
 
-    // The second bar has its own 2 s from then.
+    // After the pause, the second bar has its own 2 s from then.
+    await advance(messageBarGapMs);
     await advance(1999);
     expect(screen.getByText(stillOffline)).toBeOnTheScreen();
     await advance(1);

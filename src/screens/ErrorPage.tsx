@@ -1,17 +1,17 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMessageBar } from './MessageBar';
-import { errorPageMargin, useCheckingIndicatorSize, useErrorPageColumn } from './useErrorPageLayout';
+import { errorPageMargin, minTargetDp, reloadPaddingDp, useErrorPageColumn, useReloadRow } from './useErrorPageLayout';
+import { useScreenReaderFocus } from './useScreenReaderFocus';
 import { useWayBackToPortal } from './useWayBackToPortal';
 
 const errorPageTitle = 'Network Error';
+const reloadLabel = 'Reload';
 
 // The crossed-out Wi-Fi symbol, drawn from the icon font's own glyph (scripts/make-images.sh).
 const wifiOffImage = require('../../assets/icon/wifi-off.png');
 
-// The drawn button is about 43 dp tall; the slop makes the touch target at least 48 dp.
-export const reloadHitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /**
  * Shown in place of the portal when the connection is lacking. Reload, or the phone joining a
@@ -23,45 +23,55 @@ export function ErrorPage() {
   // While a check runs, Reload shows that it is checking (on a network that answers nothing a
   // check takes up to 15 s).
   const { _checkConnectionAndReload, checking } = useWayBackToPortal(stillOffline);
-  const { onViewportLayout, bodyFrame } = useErrorPageColumn(messageBarHeight);
-  const { onLabelLayout, indicatorDp, checkingSlot } = useCheckingIndicatorSize();
+  const { scrollView, onViewportLayout, onScroll, onReloadLayout, bodyFrame } = useErrorPageColumn(messageBarHeight);
+  const { onLabelLayout, indicatorDp, checkingSlot, rowGap } = useReloadRow();
+  // TalkBack's focus moves to the heading when the screen comes: it reads "Network Error" once.
+  const heading = useRef<Text>(null);
+  useScreenReaderFocus(heading);
 
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.viewport} contentContainerStyle={[styles.body, bodyFrame]} onLayout={onViewportLayout}>
+      <ScrollView
+        ref={scrollView}
+        style={styles.viewport}
+        contentContainerStyle={[styles.body, bodyFrame]}
+        onLayout={onViewportLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
         <Image
           source={wifiOffImage}
           style={styles.symbol}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text ref={heading} style={styles.heading} accessibilityRole="header">
           {errorPageTitle}
         </Text>
         <Text style={styles.message}>Please check your connection and try again.</Text>
-        <View style={styles.reloadRow}>
+        <View testID="reload-row" style={[styles.reloadRow, rowGap]} onLayout={onReloadLayout}>
           <View style={[styles.checkingSlot, checkingSlot]} />
+          {/* The target: at least 48 dp each way, as Switch Access and the keyboard see it, with
+              the drawn button inside it. Its label keeps its name through a check: Android
+              builds the name from the label and "busy", and never clears it. The ripple is
+              white, drawn over the button: it shows on the drawn button alone. */}
           <Pressable
-            style={styles.button}
+            style={styles.reloadTarget}
             onPress={_checkConnectionAndReload}
-            hitSlop={reloadHitSlop}
             accessibilityRole="button"
+            accessibilityLabel={reloadLabel}
             aria-busy={checking}
-            android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+            android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
           >
-            <Text style={styles.buttonLabel} onLayout={onLabelLayout}>
-              Reload
-            </Text>
+            <View style={styles.button}>
+              <Text testID="reload-label" style={styles.buttonLabel} onLayout={onLabelLayout}>
+                {reloadLabel}
+              </Text>
+            </View>
           </Pressable>
-          <View style={[styles.checkingSlot, checkingSlot]}>
-            {checking && (
-              <ActivityIndicator
-                testID="reload-checking"
-                size={indicatorDp}
-                color={colors.blueAccent}
-                importantForAccessibility="no-hide-descendants"
-              />
-            )}
+          {/* Hidden from TalkBack: Reload's own "busy" says the same. */}
+          <View style={[styles.checkingSlot, checkingSlot]} aria-hidden>
+            {checking && <ActivityIndicator testID="reload-checking" size={indicatorDp} color={colors.blueAccent} />}
           </View>
         </View>
       </ScrollView>
@@ -80,11 +90,26 @@ const colors = {
   grey: '#757575',
 };
 
+const headerTitleStyle = { fontWeight: 'bold', fontSize: 20, color: '#000000' } as const;
+
+/**
+ * The top bar's title, drawn as the bar draws its own, and hidden from TalkBack: the screen's
+ * heading says the same, and TalkBack reads "Network Error" once, as that heading. The bar's own
+ * title would be a plain Toolbar text, read as well, and not a heading.
+ */
+function ErrorPageTitle({ children }: { children: string }) {
+  return (
+    <Text style={headerTitleStyle} numberOfLines={1} aria-hidden>
+      {children}
+    </Text>
+  );
+}
 
 export const errorPageHeaderOptions = {
   title: errorPageTitle,
+  headerTitle: ErrorPageTitle,
   headerStyle: { backgroundColor: '#FFFFFF' },
-  headerTitleStyle: { fontWeight: 'bold', fontSize: 20, color: '#000000' },
+  headerTitleStyle,
   headerTintColor: '#000000',
   headerShadowVisible: false,
   headerBackVisible: false,
@@ -97,11 +122,12 @@ const styles = StyleSheet.create({
   symbol: { width: 100, height: 100, tintColor: colors.redAccent },
   heading: { marginTop: 20, fontSize: 24, fontWeight: 'bold', color: colors.nearBlack, textAlign: 'center' },
   message: { marginTop: 10, fontSize: 16, color: colors.grey, textAlign: 'center' },
-  reloadRow: { marginTop: 30, flexDirection: 'row', alignItems: 'center' },
+  reloadRow: { flexDirection: 'row', alignItems: 'center' },
   checkingSlot: { marginHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  reloadTarget: { minWidth: minTargetDp, minHeight: minTargetDp, alignItems: 'center', justifyContent: 'center' },
   button: {
     paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingVertical: reloadPaddingDp,
     borderRadius: 8,
     backgroundColor: colors.blueAccent,
     elevation: 2,

@@ -4,13 +4,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** How long a bar stays when the member has not asked Android for more time to act. */
 const messageBarDurationMs = 2000;
+/**
+ * The pause between two bars, as Android's Snackbar animates one out before the next comes in:
+ * the bars read as two, and the live region's text changes for each, so TalkBack speaks each.
+ */
+export const messageBarGapMs = 250;
 
 type QueuedMessage = { id: number; text: string };
 
 export type MessageBarQueue = {
   /** Queues a bar; each one is shown in turn for its full time. */
   show: (text: string) => void;
-  /** The bar to draw now, if any. */
+  /** The bar to draw: always there, empty and of no height while no message shows. */
   bar: React.ReactNode;
   /** The height the bar covers at the bottom of the screen, navigation bar included; 0 without one. */
   height: number;
@@ -27,22 +32,33 @@ function barTimeMs(): Promise<number> {
 /** A transient message bar at the bottom of the screen, like Android's snackbar. */
 export function useMessageBar(): MessageBarQueue {
   const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
+  const [pausing, setPausing] = useState(false);
   const [height, setHeight] = useState(0);
   const nextId = useRef(0);
-  const showing = queue[0];
+  const showing = pausing ? undefined : queue[0];
 
   useEffect(() => {
     if (showing === undefined) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
     void barTimeMs().then((ms) => {
-      if (!gone) timer = setTimeout(() => setQueue((messages) => messages.slice(1)), ms);
+      if (gone) return;
+      timer = setTimeout(() => {
+        setQueue((messages) => messages.slice(1));
+        setPausing(true);
+      }, ms);
     });
     return () => {
       gone = true;
       clearTimeout(timer);
     };
   }, [showing]);
+
+  useEffect(() => {
+    if (!pausing) return undefined;
+    const timer = setTimeout(() => setPausing(false), messageBarGapMs);
+    return () => clearTimeout(timer);
+  }, [pausing]);
 
   const show = useCallback((text: string) => {
     nextId.current += 1;
@@ -54,20 +70,27 @@ export function useMessageBar(): MessageBarQueue {
 
   return {
     show,
-    bar: showing === undefined ? null : <MessageBar key={showing.id} text={showing.text} onLayout={onLayout} />,
+    bar: <MessageBar text={showing?.text ?? null} onLayout={onLayout} />,
     height: showing === undefined ? 0 : height,
   };
 }
 
-function MessageBar({ text, onLayout }: { text: string; onLayout: (event: LayoutChangeEvent) => void }) {
+/**
+ * The bar. Its text is a live region that is there from the screen's start and only changes:
+ * TalkBack speaks a live region when its own text changes, and says nothing of one that is added
+ * with its text (the change is reported from its parent) or set to the text it had.
+ */
+function MessageBar({ text, onLayout }: { text: string | null; onLayout: (event: LayoutChangeEvent) => void }) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { paddingBottom: 14 + bottom }]}
+      testID="message-bar"
+      style={text === null ? styles.empty : [styles.bar, { paddingBottom: 14 + bottom }]}
       onLayout={onLayout}
-      accessibilityLiveRegion="polite"
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} accessibilityLiveRegion="polite">
+        {text ?? ''}
+      </Text>
     </View>
   );
 }
@@ -83,5 +106,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#323232',
     elevation: 6,
   },
+  empty: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0, overflow: 'hidden', pointerEvents: 'none' },
   text: { color: '#FFFFFF', fontSize: 14 },
 });

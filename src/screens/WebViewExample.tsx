@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
@@ -14,10 +14,14 @@ import { usePageOutcomes } from './usePageOutcomes';
 import { usePortalLink, usePortalStartLink } from './usePortalLink';
 import { usePortalPages } from './usePortalPages';
 import { usePortalPosition } from './usePortalPosition';
+import { useReduceMotion } from './useReduceMotion';
+import { useScreenReaderFocus } from './useScreenReaderFocus';
 import { useScreenReplacement } from './useScreenReplacement';
 import { useWelcomeNotification } from './useWelcomeNotification';
 
 const loadingImage = require('../../assets/icon/logo.gif');
+// The loading mark's first frame, for a member who has asked Android to remove animations.
+const loadingImageStill = require('../../assets/icon/logo-still.png');
 
 // Every URL goes to the navigation check; the library's default list would hand tel:, mailto:
 // and the like to other apps itself, unlogged.
@@ -32,6 +36,12 @@ export function WebViewExample() {
   // (AwSettings); the member's change while the portal is open reaches the page through this.
   const textZoom = Math.round(useWindowDimensions().fontScale * 100);
   const [_isLoading, setIsLoading] = useState(true);
+  const reduceMotion = useReduceMotion();
+  // TalkBack's focus moves to the loading mark when the portal comes, and into the page once its
+  // first page has finished (the mark is gone then).
+  const loadingMark = useRef<View>(null);
+  const pageLayers = useRef<View>(null);
+  useScreenReaderFocus(_isLoading ? loadingMark : pageLayers, _isLoading);
   // At the start address, or at the link into the portal that this portal was opened for.
   const startLink = usePortalStartLink();
   const { webView, source, page, load, onPageReported: reportPage } = usePortalPages(startLink ?? portalUrl);
@@ -103,7 +113,7 @@ export function WebViewExample() {
       {/* Ends at the top of the soft keyboard, so that the field being typed and the form's
           buttons stay in sight. */}
       <View testID="portal-body" style={[styles.body, { paddingBottom: keyboardHeight }]}>
-        <View style={styles.layers}>
+        <View ref={pageLayers} testID="portal-page" style={styles.layers}>
           <WebView
             testID="portal-web-view"
             ref={webView}
@@ -131,13 +141,15 @@ export function WebViewExample() {
           />
           {_isLoading && (
             <View style={styles.loadingLayer}>
-              <Image
-                source={loadingImage}
+              <View
+                ref={loadingMark}
                 style={styles.loadingImage}
                 accessible
                 accessibilityRole="progressbar"
                 accessibilityLabel="Loading"
-              />
+              >
+                <Image source={reduceMotion ? loadingImageStill : loadingImage} style={styles.loadingImage} />
+              </View>
             </View>
           )}
         </View>

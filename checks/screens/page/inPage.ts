@@ -1,8 +1,6 @@
 // What the screens check's cases (cases.mjs) look at inside the page: where the screens' elements
 // lie, whether a member can see and reach them, and the mark's pixels in a screenshot. Bundled
 // into the page and called by name through `window.screensCheck`.
-import { reloadHitSlop } from '../../../src/screens/ErrorPage';
-
 /** An element named as a member or a screen reader finds it: its role and its text. */
 export type Target = { role: string; text: string };
 export type Box = { left: number; top: number; right: number; bottom: number };
@@ -87,14 +85,24 @@ function placeOf(target: Target): { top: number; fits: boolean } | null {
 }
 
 /**
- * Reload's touch area: its drawn box and the hit slop the screen gives it, which Android adds to
- * the box and react-native-web ignores.
+ * The size of the element of `target`: its own bounds, which a finger, Switch Access's highlight
+ * and Accessibility Scanner all take (Android adds no hit slop to a node's bounds).
  */
-function reloadTouchArea(target: Target): { width: number; height: number } | null {
+function sizeOf(target: Target): { width: number; height: number } | null {
   const element = namedElement(target);
   if (element === undefined) return null;
   const { width, height } = element.getBoundingClientRect();
-  return { width: width + reloadHitSlop.left + reloadHitSlop.right, height: height + reloadHitSlop.top + reloadHitSlop.bottom };
+  return { width, height };
+}
+
+/** What covers the element of `target` where it is now, scrolled as it is: null when nothing does. */
+function coverOf(target: Target): string | null {
+  const element = namedElement(target);
+  if (element === undefined) return 'nothing: it is not on the screen';
+  const missed = missedPoint(element);
+  if (missed === null) return null;
+  const top = document.elementFromPoint(missed[0], missed[1]);
+  return top === null ? 'the edge of the screen' : `"${top.textContent?.trim().slice(0, 30) || top.tagName.toLowerCase()}"`;
 }
 
 export type MessageBarPlace =
@@ -106,9 +114,9 @@ export type MessageBarPlace =
  * read: nothing over it (the navigation bar included) and above `navigationBar`.
  */
 function messageBarPlace(text: string, navigationBar: number): MessageBarPlace {
-  const bar = [...document.querySelectorAll('[aria-live]')].find((node) => node.textContent === text);
+  const bar = [...document.querySelectorAll('[data-testid="message-bar"]')].find((node) => node.textContent === text);
   if (bar === undefined) return { found: false };
-  const label = [...bar.querySelectorAll('*')].find((node) => node.childElementCount === 0 && node.textContent === text) ?? bar;
+  const label = bar.querySelector('[aria-live]') ?? bar;
   const box = bar.getBoundingClientRect();
   const textBox = label.getBoundingClientRect();
   return {
@@ -171,7 +179,7 @@ async function findMark(png: string, bars: { top: number; bottom: number }): Pro
   return { share: count / (data.length / 4), centre };
 }
 
-const screensCheck = { boxOf, bringIntoView, placeOf, reloadTouchArea, messageBarPlace, visibleBox, scrollToTop, findMark };
+const screensCheck = { boxOf, bringIntoView, placeOf, sizeOf, coverOf, messageBarPlace, visibleBox, scrollToTop, findMark };
 
 declare global {
   interface Window {

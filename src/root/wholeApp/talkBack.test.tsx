@@ -1,0 +1,279 @@
+// What a member who cannot see the screen meets, as Android and TalkBack compute it from the props
+// the app's views get (test/talkBack.ts), through the whole app: Reload's name through a check,
+// the focus and speech when a screen replaces another, the message bar spoken once per bar, the
+// top bar's title read once, the loading mark with "Remove animations".
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { errorScreen, failPage, finishPage, launchApp, pressReload, screenAppears } from '../../../test/app';
+import { accessibilitySettings } from '../../../test/fakeAccessibility';
+import { probes } from '../../../test/fakeProbe';
+import { phoneMetrics } from '../../../test/fakeSafeArea';
+import { androidView, liveRegion } from '../../../test/talkBack';
+import { advance, settle } from '../../../test/time';
+
+const stillOffline = 'Still not connected. Please try again later.';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function openErrorPage(): Promise<void> {
+  await launchApp();
+  await failPage();
+}
+
+const reloadButton = () => screen.getByRole('button', { name: 'Reload' });
+
+describe("Reload's name, as TalkBack reads it", () => {
+  it('is "Reload" before, during and after a check, and busy while one runs', async () => {
+    await openErrorPage();
+    const reload = androidView();
+    const says: string[] = [];
+    const step = () => {
+      reload.follow(reloadButton());
+      says.push(reload.says);
+    };
+    step();
+    pressReload();
+    step();
+    pressReload();
+    step();
+    probes.answer('offline');
+    await settle();
+    step();
+    probes.answer('offline');
+    await settle();
+    step();
+    for (let press = 0; press < 20; press += 1) pressReload();
+    step();
+    probes.answerAll('offline');
+    await settle();
+    step();
+
+    expect(says).toEqual([
+      'Reload, button',
+      'Reload, busy, button',
+      'Reload, busy, button',
+      'Reload, busy, button',
+      'Reload, button',
+      'Reload, busy, button',
+      'Reload, button',
+    ]);
+  });
+
+  // The model shows the fault it is there for: a busy state with no label names the button by
+  // the state alone, and Android never clears that name.
+  it('would be "busy" for good with no label, as Android computes it', () => {
+    const button = (busy: boolean) => (
+      <Pressable accessibilityRole="button" aria-busy={busy}>
+        <Text>Reload</Text>
+      </Pressable>
+    );
+    const view = render(button(false));
+    const reload = androidView();
+    const says: string[] = [];
+    for (const busy of [false, true, false]) {
+      view.rerender(button(busy));
+      reload.follow(screen.getByRole('button'));
+      says.push(reload.says);
+    }
+    expect(says).toEqual(['Reload, button', 'busy, button', 'busy, button']);
+  });
+
+  it('is at least 48 dp each way, its drawn button as the description draws it', async () => {
+    await openErrorPage();
+    expect(StyleSheet.flatten(reloadButton().props.style)).toMatchObject({ minWidth: 48, minHeight: 48 });
+  });
+});
+
+describe('a screen that replaces another', () => {
+  const focusedLabel = () => accessibilitySettings.focused?.accessibilityLabel ?? accessibilitySettings.focused?.children;
+
+  it('moves TalkBack to its heading, or into the portal, once it has appeared', async () => {
+    await launchApp();
+    expect(accessibilitySettings.focused).toBeNull();
+    screenAppears();
+    // The portal, loading: its loading mark.
+    expect(focusedLabel()).toBe('Loading');
+
+    await finishPage();
+    // The mark has gone: into the page, whose first part TalkBack reads.
+    expect(accessibilitySettings.focused?.testID).toBe('portal-page');
+
+    probes.answer('offline');
+    await settle();
+    expect(errorScreen()).toBeOnTheScreen();
+    screenAppears();
+    expect(accessibilitySettings.focused).toEqual(expect.objectContaining({ accessibilityRole: 'header', children: 'Network Error' }));
+
+    pressReload();
+    probes.answer('online');
+    await settle();
+    screenAppears();
+    expect(focusedLabel()).toBe('Loading');
+    // One focus per move, each after its screen appeared.
+    expect(accessibilitySettings.sentEvents.map(({ type }) => type)).toEqual(['focus', 'focus', 'focus', 'focus']);
+  });
+
+  it('moves TalkBack into the page at once when the first page finished before the portal appeared', async () => {
+    await launchApp();
+    await finishPage();
+    probes.answer('online');
+    await settle();
+    screenAppears();
+    expect(accessibilitySettings.focused?.testID).toBe('portal-page');
+    expect(accessibilitySettings.sentEvents).toHaveLength(1);
+  });
+
+  it('reads "Network Error" once, as the heading: the top bar\'s title is hidden from TalkBack', async () => {
+    await openErrorPage();
+    // The queries leave out what TalkBack cannot reach.
+    expect(screen.getAllByText('Network Error')).toEqual([screen.getByRole('header', { name: 'Network Error' })]);
+    expect(screen.getAllByText('Network Error', { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it('no longer moves the focus once it has been replaced', async () => {
+    await openErrorPage();
+    pressReload();
+    probes.answer('online');
+    await settle();
+    screenAppears();
+    const sent = accessibilitySettings.sentEvents.length;
+    // The fresh portal's first page; the error screen is gone and sends nothing.
+    await finishPage();
+    expect(accessibilitySettings.sentEvents.slice(sent).map(({ props }) => props.testID)).toEqual(['portal-page']);
+  });
+});
+
+describe('the message bar, as TalkBack hears it', () => {
+  /** What TalkBack says of the bar's live region, followed every 50 ms for `ms`. */
+  async function listen(region: ReturnType<typeof liveRegion>, ms: number): Promise<void> {
+    const regionNode = (): ReactTestInstance | null =>
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite').at(0) ?? null;
+    for (let elapsed = 0; elapsed <= ms; elapsed += 50) {
+      region.follow(regionNode());
+      await advance(50);
+    }
+  }
+
+  it.each([
+    ['one press', 1],
+    ['three quick presses', 3],
+    ['twenty presses', 20],
+  ])('speaks each bar once: %s', async (_case, presses) => {
+    await openErrorPage();
+    const region = liveRegion();
+    await listen(region, 0);
+    for (let press = 0; press < presses; press += 1) pressReload();
+    probes.answerAll('offline');
+    await settle();
+    await listen(region, presses * 2300);
+
+    expect(region.spoken).toEqual(Array.from({ length: presses }, () => stillOffline));
+  });
+
+  it('speaks a bar that a press during the bar before it adds', async () => {
+    await openErrorPage();
+    const region = liveRegion();
+    await listen(region, 0);
+    pressReload();
+    probes.answer('offline');
+    await listen(region, 1000);
+    pressReload();
+    probes.answer('offline');
+    await listen(region, 4000);
+    expect(region.spoken).toEqual([stillOffline, stillOffline]);
+  });
+
+  it('says nothing more when the portal comes back while a bar shows', async () => {
+    await openErrorPage();
+    const region = liveRegion();
+    await listen(region, 0);
+    pressReload();
+    pressReload();
+    probes.answer('offline');
+    await listen(region, 500);
+    probes.answer('online');
+    await settle();
+    await listen(region, 3000);
+    expect(region.spoken).toEqual([stillOffline]);
+    expect(errorScreen()).not.toBeOnTheScreen();
+  });
+
+  // The model shows the fault it is there for: a live region added with its text says nothing.
+  it('would say nothing of a bar whose live region came with its text', async () => {
+    const region = liveRegion();
+    const view = render(<Text testID="empty" />);
+    region.follow(null);
+    view.rerender(<Text accessibilityLiveRegion="polite">{stillOffline}</Text>);
+    region.follow(screen.getByText(stillOffline));
+    expect(region.spoken).toEqual([]);
+  });
+});
+
+describe('the message bar over Reload', () => {
+  it('scrolls Reload clear of the bar when the bar comes over it', async () => {
+    await openErrorPage();
+    const scrollView = screen.UNSAFE_getByType(ScrollView);
+    const scrollTo = jest.mocked((scrollView.instance as { scrollTo: jest.Mock }).scrollTo);
+    scrollTo.mockClear();
+    // A short window at large text: Reload's row ends at 300 of a column 340 tall.
+    fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: 340 } } });
+    fireEvent(screen.getByTestId('reload-row'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 240, width: 300, height: 60 } },
+    });
+
+    pressReload();
+    probes.answer('offline');
+    await settle();
+    const barHeight = 100 + phoneMetrics.insets.bottom;
+    fireEvent(screen.getByTestId('message-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: barHeight } } });
+    await settle();
+
+    const [[{ y }]] = scrollTo.mock.calls as [[{ y: number }]];
+    // Reload's bottom, scrolled by y, is above the bar, and its top still in the window.
+    expect(300 - y).toBeLessThanOrEqual(340 - barHeight);
+    expect(240 - y).toBeGreaterThanOrEqual(0);
+  });
+
+  it('leaves the column where it is when the bar does not cover Reload', async () => {
+    await openErrorPage();
+    const scrollView = screen.UNSAFE_getByType(ScrollView);
+    const scrollTo = jest.mocked((scrollView.instance as { scrollTo: jest.Mock }).scrollTo);
+    scrollTo.mockClear();
+    fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: 835 } } });
+    fireEvent(screen.getByTestId('reload-row'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 500, width: 300, height: 48 } },
+    });
+    pressReload();
+    probes.answer('offline');
+    await settle();
+    fireEvent(screen.getByTestId('message-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: 110 } } });
+    await settle();
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the loading mark with "Remove animations"', () => {
+  const markSource = () => JSON.stringify(screen.UNSAFE_getByType(Image).props.source);
+
+  it.each([
+    ['off: the moving mark', false, /logo\.gif/],
+    ['on: a still frame of it', true, /logo-still\.png/],
+  ])('%s', async (_case, reduceMotion, source) => {
+    accessibilitySettings.reduceMotion = reduceMotion;
+    await launchApp();
+    expect(markSource()).toMatch(source);
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width: 200, height: 200 });
+  });
+
+  it('follows the setting when the member changes it while the portal loads', async () => {
+    await launchApp();
+    expect(markSource()).toMatch(/logo\.gif/);
+    accessibilitySettings.changeReduceMotion(true);
+    expect(markSource()).toMatch(/logo-still\.png/);
+    accessibilitySettings.changeReduceMotion(false);
+    expect(markSource()).toMatch(/logo\.gif/);
+  });
+});
