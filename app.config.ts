@@ -123,6 +123,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ['expo-notifications', { icon: './assets/icon/notification-icon.png' }],
       ],
     },
-    [[withPortalManifest, { viewSchemes: viewQuerySchemes, portalOrigin: new URL(portalUrl).origin }], withNoBackup, withMainActivityLines],
+    [
+      [withPortalManifest, { viewSchemes: viewQuerySchemes, portalOrigin: new URL(portalUrl).origin }],
+      withNoBackup,
+      [withMainActivityLines, { portalUrl }],
+    ],
   );
 };

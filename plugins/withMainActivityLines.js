@@ -3,6 +3,8 @@ const { withMainActivity } = require('expo/config-plugins');
 const { addImports } = require('@expo/config-plugins/build/android/codeMod');
 const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
 
+const { portalUrlOfBuild } = require('./buildSettings');
+
 // The main activity's own lines, each block under a marker of its own, for what only the activity
 // can do:
 // - Links. React Native reads the link the app was opened with from the activity's intent, each
@@ -14,7 +16,8 @@ const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode
 //   size, or started from a task restored after a reboot comes back with the link it was first
 //   opened with: dropped, it does not open a second time (its one-time sign-in code used).
 // - The portal's page, kept in the activity's saved state and handed back to the app's root as
-//   its prop portalPage.
+//   its prop portalPage: a page of the portal's own origin only, and never one whose address
+//   carries a sign-in response, which a restore would load, and so replay, again.
 // - The web view's cookies written to disk when the activity stops.
 // - No picture of the member's pages in Recents.
 // - Photos and videos taken for an upload deleted when the activity starts fresh.
@@ -39,7 +42,20 @@ const portalPageKey = 'portalPage';
 /** The saved state crosses a binder call: a page's address is kept only up to this length. */
 const portalPageMaxLength = 4096;
 
-const savePortalPage = `  // The portal's page as this activity last saved it or was restored with (after the process
+/**
+ * The names of the parameters that carry a sign-in response: an OAuth 2.0 or OpenID Connect
+ * authorization response (RFC 6749 4.1.2 and 4.2.2, OpenID Connect Core 3.2.2.5: a one-time code,
+ * its state, a token) and a SAML message (SAMLRequest, SAMLResponse). A page whose address
+ * carries one of them in its query or fragment is never saved: loaded again after a restore, it
+ * would replay a used code or hand a token to the page once more.
+ */
+const signInResponseNames = ['code', 'state', 'id_token', 'access_token', 'SAMLRequest', 'SAMLResponse'];
+
+/** The Kotlin text of the main activity's saved page, for the portal at `portalUrl`. @param {string} portalUrl */
+function savePortalPage(portalUrl) {
+  const portal = new URL(portalUrl);
+  const port = portal.port === '' ? 443 : Number(portal.port);
+  return `  // The portal's page as this activity last saved it or was restored with (after the process
   // was ended in the background, "Don't keep activities", a display-size change). Saved again
   // while no portal web view is on screen (the splash after a restore, the error screen), so
   // that a second end of the process does not lose it. The saved state lives with the task in
@@ -48,11 +64,37 @@ const savePortalPage = `  // The portal's page as this activity last saved it or
 
   override fun onSaveInstanceState(outState: Bundle) {
     super.onSaveInstanceState(outState)
-    val page = portalWebView(window.decorView)?.url
-    if (page != null && page.startsWith("https:") && page.length <= ${portalPageMaxLength}) {
-      portalPage = page
-    }
+    portalWebView(window.decorView)?.let { webView -> savablePage(webView)?.let { portalPage = it } }
     portalPage?.let { outState.putString("${portalPageKey}", it) }
+  }
+
+  // The page on screen, or else the last page before it in the web view's history, that may be
+  // saved: a page of the portal's own origin, https, at most ${portalPageMaxLength} characters, whose
+  // address carries no sign-in response (another site's page, an identity provider's, is never
+  // saved, nor a portal page with a one-time code or a token).
+  private fun savablePage(webView: WebView): String? {
+    webView.url?.let { if (isSavable(it)) return it }
+    val history = webView.copyBackForwardList()
+    for (index in history.currentIndex - 1 downTo 0) {
+      val page = history.getItemAtIndex(index)?.url ?: continue
+      if (isSavable(page)) return page
+    }
+    return null
+  }
+
+  private fun isSavable(page: String): Boolean {
+    if (page.length > ${portalPageMaxLength}) return false
+    val address = Uri.parse(page)
+    val port = if (address.port == -1) 443 else address.port
+    if (!"https".equals(address.scheme, ignoreCase = true) || !"${portal.hostname}".equals(address.host, ignoreCase = true) || port != ${port}) {
+      return false
+    }
+    val parameters = address.encodedQuery.orEmpty().split('&') + address.encodedFragment.orEmpty().split('&')
+    return parameters.none { it.substringBefore('=') in SIGN_IN_RESPONSE }
+  }
+
+  private companion object {
+    val SIGN_IN_RESPONSE = setOf(${signInResponseNames.map((name) => `"${name}"`).join(', ')})
   }
 
   // The portal's web view: the one drawn at a size (the splash's warm-up web view has none).
@@ -64,6 +106,7 @@ const savePortalPage = `  // The portal's page as this activity last saved it or
     }
     return null
   }`;
+}
 
 const readSavedPage = `    portalPage = savedInstanceState?.getString("${portalPageKey}")`;
 
@@ -110,6 +153,7 @@ const delegateWithLaunchOptions = `          ){
 /** The classes the lines name, imported into MainActivity.kt. */
 const mainActivityImports = [
   'android.content.Intent',
+  'android.net.Uri',
   'android.util.AndroidRuntimeException',
   'android.view.View',
   'android.view.ViewGroup',
@@ -150,9 +194,11 @@ function withLaunchOptions(src) {
  * The main activity's own lines (see the top of this file). Each block is marked, so that
  * prebuild run again adds nothing twice.
  *
- * @type {import('expo/config-plugins').ConfigPlugin}
+ * @param {import('expo/config').ExpoConfig} config
+ * @param {{ portalUrl: string }} [options] the build's portal, whose pages alone are saved
+ * @returns {import('expo/config').ExpoConfig}
  */
-const withMainActivityLines = (config) =>
+const withMainActivityLines = (config, { portalUrl } = { portalUrl: portalUrlOfBuild(process.env) }) =>
   withMainActivity(config, (modConfig) => {
     const { modResults } = modConfig;
     if (modResults.language !== 'kt') throw new Error('withMainActivityLines expects a Kotlin MainActivity.');
@@ -172,9 +218,9 @@ const withMainActivityLines = (config) =>
     contents = merge(contents, 'velmora-hide-from-recents', superOnCreate, 1, hideFromRecents);
     contents = merge(contents, 'velmora-flush-cookies', classStart, 1, flushCookies);
     contents = merge(contents, 'velmora-keep-newest-link', classStart, 1, keepNewestLink);
-    contents = merge(contents, 'velmora-save-portal-page', classStart, 1, savePortalPage);
+    contents = merge(contents, 'velmora-save-portal-page', classStart, 1, savePortalPage(portalUrl));
     contents = withLaunchOptions(contents);
     return { ...modConfig, modResults: { ...modResults, contents } };
   });
 
-module.exports = { withMainActivityLines, mainActivityImports, portalPageKey, portalPageMaxLength };
+module.exports = { withMainActivityLines, mainActivityImports, portalPageKey, portalPageMaxLength, signInResponseNames };

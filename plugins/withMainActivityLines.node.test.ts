@@ -44,23 +44,29 @@ describe('withMainActivityLines', () => {
     expect(superOnCreate).toBeGreaterThan(code.indexOf('override fun onCreate(savedInstanceState: Bundle?) {'));
   });
 
+  it.each([
+    ['the built-in portal', undefined, '"portal.velmorahmo.com"', 443],
+    ['a build for a portal on another port', { portalUrl: 'https://portal.staging.example:8443/' }, '"portal.staging.example"', 8443],
+  ])("saves only the pages of the build's portal: %s", async (_case, options, host, port) => {
+    const activity = lines(await mainActivityWith((config: ExpoConfig) => withMainActivityLines(config, options), template));
+    expect(activity).toContain(`if (!"https".equals(address.scheme, ignoreCase = true) || !${host}.equals(address.host, ignoreCase = true) || port != ${port}) {`);
+  });
+
   it("saves the portal's page, hands it back as the root's launch option, flushes the cookies on stop, hides the pages from Recents and deletes the camera's captures on a fresh start", async () => {
     const activity = lines(await mainActivityWith(withMainActivityLines, template));
     const from = (first: string, count: number) => activity.slice(activity.indexOf(first), activity.indexOf(first) + count);
 
-    for (const name of ['android.view.View', 'android.view.ViewGroup', 'android.webkit.CookieManager', 'android.webkit.WebView']) {
+    for (const name of ['android.net.Uri', 'android.view.View', 'android.view.ViewGroup', 'android.webkit.CookieManager', 'android.webkit.WebView']) {
       expect(activity.filter((line) => line === `import ${name}`)).toHaveLength(1);
     }
-    expect(from('override fun onSaveInstanceState(outState: Bundle) {', 8)).toEqual([
+    expect(from('override fun onSaveInstanceState(outState: Bundle) {', 5)).toEqual([
       'override fun onSaveInstanceState(outState: Bundle) {',
       'super.onSaveInstanceState(outState)',
-      'val page = portalWebView(window.decorView)?.url',
-      'if (page != null && page.startsWith("https:") && page.length <= 4096) {',
-      'portalPage = page',
-      '}',
+      'portalWebView(window.decorView)?.let { webView -> savablePage(webView)?.let { portalPage = it } }',
       'portalPage?.let { outState.putString("portalPage", it) }',
       '}',
     ]);
+    expect(activity).toContain('val SIGN_IN_RESPONSE = setOf("code", "state", "id_token", "access_token", "SAMLRequest", "SAMLResponse")');
     expect(from('override fun onStop() {', 7)).toEqual([
       'override fun onStop() {',
       'super.onStop()',

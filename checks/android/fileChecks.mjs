@@ -49,9 +49,9 @@ function count(text, pattern) {
  * no portal web view is on screen) and hands it back, flushes the cookies on stop, keeps its
  * picture out of Recents and deletes the camera's captures on a fresh start: each addition once, inside class
  * MainActivity, with its imports, and prebuild's own lines untouched. `source` gives the file's
- * text: Kotlin has no reader here.
+ * text: Kotlin has no reader here; `portalUrl` is the build's portal, whose pages alone are saved.
  */
-export function checkMainActivity(check, source) {
+export function checkMainActivity(check, source, portalUrl = 'https://portal.velmorahmo.com/') {
   const classBody = () => {
     const text = source();
     const declaration = text.search(/^class MainActivity : ReactActivity\(\) \{$/m);
@@ -62,7 +62,7 @@ export function checkMainActivity(check, source) {
     const at = body.indexOf(signature);
     return at < 0 ? '' : braceBlock(body, at + signature.length - 1);
   };
-  for (const name of ['android.content.Intent', 'android.util.AndroidRuntimeException', 'android.view.View', 'android.view.ViewGroup', 'android.webkit.CookieManager', 'android.webkit.WebView']) {
+  for (const name of ['android.content.Intent', 'android.net.Uri', 'android.util.AndroidRuntimeException', 'android.view.View', 'android.view.ViewGroup', 'android.webkit.CookieManager', 'android.webkit.WebView']) {
     check(`MainActivity.kt imports ${name}, once`, () => count(source(), new RegExp(`^import ${name.replace(/\./g, '\\.')}$`, 'gm')) === 1);
   }
   check('MainActivity.kt: onNewIntent(intent: Intent), once, inside class MainActivity: a VIEW intent with data becomes the intent (setIntent), then super.onNewIntent', () => {
@@ -85,13 +85,31 @@ export function checkMainActivity(check, source) {
   check('MainActivity.kt: super.onCreate(null) as prebuild writes it, once', () => count(source(), /super\.onCreate\(null\)$/gm) === 1);
 
   const flat = (text) => text.replace(/\s+/g, ' ');
-  check('MainActivity.kt: onSaveInstanceState(outState: Bundle), once, inside class MainActivity: the address of the portal\'s web view (https: only, at most 4096 characters), else the page last known, under "portalPage"', () => {
+  check('MainActivity.kt: onSaveInstanceState(outState: Bundle), once, inside class MainActivity: the savable page of the portal\'s web view, else the page last known, under "portalPage"', () => {
     const body = flat(methodBody('override fun onSaveInstanceState(outState: Bundle) {'));
     return (
       count(source(), /fun onSaveInstanceState\(/g) === 1 &&
       body ===
-        '{ super.onSaveInstanceState(outState) val page = portalWebView(window.decorView)?.url if (page != null && page.startsWith("https:") && page.length <= 4096) { portalPage = page } portalPage?.let { outState.putString("portalPage", it) } }'
+        '{ super.onSaveInstanceState(outState) portalWebView(window.decorView)?.let { webView -> savablePage(webView)?.let { portalPage = it } } portalPage?.let { outState.putString("portalPage", it) } }'
     );
+  });
+  check('MainActivity.kt: the page saved is the one on screen, else the last savable one before it in the web view\'s history', () =>
+    flat(methodBody('private fun savablePage(webView: WebView): String? {')) ===
+      '{ webView.url?.let { if (isSavable(it)) return it } val history = webView.copyBackForwardList() for (index in history.currentIndex - 1 downTo 0) { val page = history.getItemAtIndex(index)?.url ?: continue if (isSavable(page)) return page } return null }',
+  );
+  check(`MainActivity.kt: a page is saved only if it is of the portal's origin (${new URL(portalUrl).origin}), https, at most 4096 characters, with no sign-in response in its query or fragment`, () => {
+    const portal = new URL(portalUrl);
+    const port = portal.port === '' ? 443 : Number(portal.port);
+    const body = flat(methodBody('private fun isSavable(page: String): Boolean {'));
+    const names = /val SIGN_IN_RESPONSE = setOf\(([^)]*)\)/.exec(source())?.[1]?.split(',').map((name) => name.trim().replace(/"/g, '')) ?? [];
+    const required = ['code', 'state', 'id_token', 'access_token', 'SAMLRequest', 'SAMLResponse'];
+    return {
+      ok:
+        body ===
+          `{ if (page.length > 4096) return false val address = Uri.parse(page) val port = if (address.port == -1) 443 else address.port if (!"https".equals(address.scheme, ignoreCase = true) || !"${portal.hostname}".equals(address.host, ignoreCase = true) || port != ${port}) { return false } val parameters = address.encodedQuery.orEmpty().split('&') + address.encodedFragment.orEmpty().split('&') return parameters.none { it.substringBefore('=') in SIGN_IN_RESPONSE } }` &&
+        required.every((name) => names.includes(name)),
+      detail: required.filter((name) => !names.includes(name)).map((name) => `${name} not among the sign-in response's names`).join('; '),
+    };
   });
   check("MainActivity.kt: the portal's web view is the WebView of the window drawn at a size (not the splash's 0 × 0 warm-up)", () =>
     flat(methodBody('private fun portalWebView(view: View): WebView? {')).includes(

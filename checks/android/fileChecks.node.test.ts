@@ -37,6 +37,11 @@ describe("verify:android's checks of the main activity", () => {
     expect(failing(lines)).toEqual([]);
   });
 
+  it("fail on a file made for another portal than the build's", () => {
+    const lines = linesOf((run) => checkMainActivity(run, () => generated, 'https://portal.staging.example:8443/'));
+    expect(failing(lines)).toEqual([expect.stringMatching(/saved only if it is of the portal's origin \(https:\/\/portal\.staging\.example:8443\)/)]);
+  });
+
   // Slips a plugin's text could make, each of which a phone would pay for.
   it.each<[string, (text: string) => string, RegExp]>([
     [
@@ -62,9 +67,13 @@ describe("verify:android's checks of the main activity", () => {
       (text) => text.replace('if (intent.action == Intent.ACTION_VIEW && intent.data != null) {', 'if (true) {'),
       /onNewIntent\(intent: Intent\), once/,
     ],
-    ['a saved page of any scheme', (text) => text.replace('page.startsWith("https:") && ', ''), /onSaveInstanceState/],
-    ['a saved page of any length', (text) => text.replace(' && page.length <= 4096', ''), /onSaveInstanceState/],
-    ['nothing saved while no portal web view is on screen', (text) => text.replace('portalPage?.let { outState.putString("portalPage", it) }', 'page?.let { outState.putString("portalPage", it) }'), /onSaveInstanceState/],
+    ['a saved page of any scheme', (text) => text.replace('!"https".equals(address.scheme, ignoreCase = true) || ', ''), /saved only if it is of the portal's origin/],
+    ['a saved page of any length', (text) => text.replace('    if (page.length > 4096) return false\n', ''), /saved only if it is of the portal's origin/],
+    ["another site's page saved", (text) => text.replace(' || !"portal.velmorahmo.com".equals(address.host, ignoreCase = true)', ''), /saved only if it is of the portal's origin/],
+    ['a page with a sign-in response saved', (text) => text.replace("    return parameters.none { it.substringBefore('=') in SIGN_IN_RESPONSE }", '    return true'), /saved only if it is of the portal's origin/],
+    ['a one-time code left out of the sign-in response', (text) => text.replace('setOf("code", ', 'setOf('), /saved only if it is of the portal's origin/],
+    ['only the page on screen, never the one before it', (text) => text.replace('for (index in history.currentIndex - 1 downTo 0) {', 'for (index in 0 until 0) {'), /the last savable one before it/],
+    ['nothing saved while no portal web view is on screen', (text) => text.replace('portalPage?.let { outState.putString("portalPage", it) }', 'portalWebView(window.decorView)?.url?.let { outState.putString("portalPage", it) }'), /onSaveInstanceState/],
     [
       "the camera's captures deleted on a restore too, where an upload may wait for its file",
       (text) => text.replace('if (savedInstanceState == null) {\n      getExternalFilesDir', 'if (true) {\n      getExternalFilesDir'),

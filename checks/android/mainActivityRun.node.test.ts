@@ -56,6 +56,16 @@ const compilingSlips: Slip[] = [
     /deep in wrappers beside the warm-up \(API 33\): saved: null/,
   ],
   [
+    "when another site's page is saved",
+    (text) => text.replace(' || !"portal.velmorahmo.com".equals(address.host, ignoreCase = true)', ''),
+    /partner's page, after the portal's \(API 33\): saved: "https:\/\/www\.velmorahmo-partners/,
+  ],
+  [
+    'when a portal page with a one-time code is saved, to be replayed after a restore',
+    (text) => text.replace("    return parameters.none { it.substringBefore('=') in SIGN_IN_RESPONSE }", '    return true'),
+    /one-time code \(API 33\): saved: "https:\/\/portal\.velmorahmo\.com\/signin/,
+  ],
+  [
     'when the link is dropped after React Native has read it',
     (text) =>
       text

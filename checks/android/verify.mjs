@@ -222,7 +222,7 @@ async function checkNativeProject(get, android) {
   );
   checkPortalLinks(manifest, mainActivity, portalHostOf(process.env));
   checkPortalOrigin(manifest, process.env);
-  checkMainActivity(check, () => get('mainActivity'));
+  checkMainActivity(check, () => get('mainActivity'), buildPortal(process.env).href);
   await checkMainActivityRuns(android);
   const smallIcon = checkNotificationIcon(res, android, metaDataNamed);
   const launcherLayers = checkLauncherIcon(get);
@@ -498,6 +498,8 @@ async function checkOverrideBuild() {
   const label = `with EXPO_PUBLIC_PORTAL_URL=${overridePortalUrl}: `;
   checkPortalLinks(manifest, () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest()), portalHostOf(env), label);
   checkPortalOrigin(manifest, env, label);
+  // The main activity saves that portal's pages, and no other's.
+  checkMainActivity((what, condition) => (what.includes("portal's origin") ? check(`${label}${what}`, condition) : undefined), () => get('mainActivity'), buildPortal(env).href);
 }
 
 /**

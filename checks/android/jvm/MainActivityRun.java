@@ -68,8 +68,13 @@ public final class MainActivityRun {
 
     // The views React Native draws, in Android's own classes.
     static WebView webView(String url, int width, int height) {
+        return webViewWith(width, height, url);
+    }
+
+    /** A web view that loaded `pages` in turn, the last one on screen. */
+    static WebView webViewWith(int width, int height, String... pages) {
         WebView view = new WebView();
-        view.loadUrl(url);
+        for (String page : pages) view.loadUrl(page);
         view.layout(0, 0, width, height);
         return view;
     }
@@ -89,6 +94,11 @@ public final class MainActivityRun {
     /** The portal's screen as it is drawn in the splash's last commit: the warm-up first, the portal's web view deep in wrappers, not a first child. */
     static ViewGroup portal(String page) {
         return group(group(webView(START, 0, 0)), group(new View(), group(group(new View(), webView(page, 411, 835)))));
+    }
+
+    /** The portal's screen, its web view having loaded `pages` in turn. */
+    static ViewGroup portalAfter(String... pages) {
+        return group(group(webView(START, 0, 0)), group(new View(), group(group(new View(), webViewWith(411, 835, pages)))));
     }
 
     /** The error screen: no web view. */
@@ -170,6 +180,15 @@ public final class MainActivityRun {
         savedWith("save: an http: page", portal("http://portal.velmorahmo.com/claims/77"));
         savedWith("save: a data: page", portal("data:text/html,<p>Receipt 4411</p>"));
         savedWith("save: the splash of a fresh start, no portal web view", splash());
+        savedWith("save: an identity provider's page, after the portal's", portalAfter(CLAIMS, "https://id.velmora-sso.example/saml?SAMLRequest=fVJNj9owEP0"));
+        savedWith("save: a portal page whose query has a one-time code", portalAfter(CLAIMS, START + "signin/callback?code=4%2F0AX4X&state=af0ifjsldkj"));
+        savedWith("save: a portal page whose fragment has a token", portalAfter(CLAIMS, START + "signin/callback#access_token=ya29.a0AfH6&token_type=Bearer"));
+        savedWith("save: a portal page with a SAML response, after a sign-in page and the portal's", portalAfter(CLAIMS, "https://id.velmora-sso.example/login", START + "saml/acs?SAMLResponse=PHNhbWxwOl"));
+        savedWith("save: a partner's page, after the portal's", portalAfter(CLAIMS, "https://www.velmorahmo-partners.com/clinics"));
+        savedWith("save: a page of another port of the portal's host", portalAfter("https://portal.velmorahmo.com:8443/claims/77"));
+        savedWith("save: a page of the portal's host written in capitals", portalAfter("https://PORTAL.velmorahmo.com/claims/77"));
+        savedWith("save: a portal page whose parameters only start like a sign-in's", portalAfter(START + "statements?codes=a&statement=2026"));
+        savedWith("save: a sign-in response with no portal page before it", portalAfter(START + "signin/callback?code=4%2F0AX4X"));
         savedWith("save: the error screen of a fresh start, no portal web view", errorScreen());
         cases.put("save: the error screen after a page was saved", (seen) -> {
             MainActivity activity = created(launcher(), null);

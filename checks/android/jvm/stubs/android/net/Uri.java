@@ -1,5 +1,9 @@
-// Android's android.net.Uri (frameworks/base/core/java/android/net/Uri.java): parse keeps the
-// text as written, and toString gives it back.
+// Android's android.net.Uri (frameworks/base/core/java/android/net/Uri.java, its StringUri): parse
+// keeps the text as written and never throws, toString gives it back, and the parts are read as
+// StringUri reads them: the scheme up to the first ':', the fragment after the first '#' after
+// it, the authority after "//" up to '/', '\', '?' or '#', the host after the authority's last
+// '@' and before a port of ASCII digits after its last ':' (findPortSeparator), the port -1 when
+// there is none or it is not a number, the query after the first '?' and before the fragment.
 package android.net;
 
 public abstract class Uri {
@@ -7,9 +11,74 @@ public abstract class Uri {
         return new StringUri(uriString);
     }
 
+    public abstract String getScheme();
+    public abstract String getHost();
+    public abstract int getPort();
+    public abstract String getEncodedQuery();
+    public abstract String getEncodedFragment();
+
     private static final class StringUri extends Uri {
         private final String uriString;
         StringUri(String uriString) { this.uriString = uriString; }
         @Override public String toString() { return uriString; }
+
+        private int schemeSeparator() { return uriString.indexOf(':'); }
+        private int fragmentSeparator() { return uriString.indexOf('#', schemeSeparator()); }
+
+        @Override public String getScheme() {
+            int ssi = schemeSeparator();
+            return ssi == -1 ? null : uriString.substring(0, ssi);
+        }
+
+        private String authority() {
+            int ssi = schemeSeparator();
+            int length = uriString.length();
+            if (length <= ssi + 2 || uriString.charAt(ssi + 1) != '/' || uriString.charAt(ssi + 2) != '/') return null;
+            int end = ssi + 3;
+            while (end < length && "/\\?#".indexOf(uriString.charAt(end)) == -1) end++;
+            return uriString.substring(ssi + 3, end);
+        }
+
+        private static int portSeparator(String authority) {
+            for (int i = authority.length() - 1; i >= 0; --i) {
+                char character = authority.charAt(i);
+                if (character == ':') return i;
+                if (character < '0' || character > '9') return -1;
+            }
+            return -1;
+        }
+
+        @Override public String getHost() {
+            String authority = authority();
+            if (authority == null) return null;
+            int userInfo = authority.lastIndexOf('@');
+            int port = portSeparator(authority);
+            return port == -1 ? authority.substring(userInfo + 1) : authority.substring(userInfo + 1, port);
+        }
+
+        @Override public int getPort() {
+            String authority = authority();
+            if (authority == null) return -1;
+            int port = portSeparator(authority);
+            if (port == -1) return -1;
+            try {
+                return Integer.parseInt(authority.substring(port + 1));
+            } catch (NumberFormatException e) {
+                return -1;
+            }
+        }
+
+        @Override public String getEncodedQuery() {
+            int qsi = uriString.indexOf('?', schemeSeparator());
+            if (qsi == -1) return null;
+            int fsi = fragmentSeparator();
+            if (fsi == -1) return uriString.substring(qsi + 1);
+            return fsi < qsi ? null : uriString.substring(qsi + 1, fsi);
+        }
+
+        @Override public String getEncodedFragment() {
+            int fsi = fragmentSeparator();
+            return fsi == -1 ? null : uriString.substring(fsi + 1);
+        }
     }
 }
