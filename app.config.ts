@@ -6,6 +6,7 @@ import { devClientScheme, portalUrlOfBuild, slug } from './plugins/buildSettings
 import { withPortalManifest } from './plugins/withPortalManifest';
 import { withMainActivityLines } from './plugins/withMainActivityLines';
 import { withNoBackup } from './plugins/withNoBackup';
+import { withSignInSharing } from './plugins/withSignInSharing';
 
 type PathRule = { path: string; description: string };
 
@@ -126,6 +127,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     [
       [withPortalManifest, { viewSchemes: viewQuerySchemes, portalOrigin: new URL(portalUrl).origin }],
       withNoBackup,
+      [withSignInSharing, { portalUrl }],
       [withMainActivityLines, { portalUrl }],
     ],
   );

@@ -152,9 +152,17 @@ describe('npm run check:assetlinks', () => {
 
   const good = JSON.stringify([statement([release, other])]);
 
+  /**
+   * The check of the file of the test portal at `origin`, on its port: Android fetches port 443,
+   * which a test cannot take, so the check is told the port (--port).
+   */
   async function check(origin: string, ...fingerprints: string[]): Promise<Run> {
-    return run(process.execPath, ['scripts/check-assetlinks.mjs', origin, ...fingerprints], { NODE_EXTRA_CA_CERTS: certificate.certFile });
+    const port = /^https?:\/\/[^/]*:(\d+)$/.exec(origin)?.[1];
+    const portArgs = port === undefined ? [] : ['--port', port];
+    const host = port === undefined ? origin : origin.slice(0, -port.length - 1);
+    return run(process.execPath, ['scripts/check-assetlinks.mjs', host, ...portArgs, ...fingerprints], { NODE_EXTRA_CA_CERTS: certificate.certFile });
   }
+  const portNote = /^note fetching from port \d+ \(--port\)/;
 
   it.each([
     ['with', JSON.stringify([written([release, other])]), `ok   relation ${getLoginCreds}: the phone's password manager offers the portal's saved sign-ins in the app`],
@@ -164,23 +172,25 @@ describe('npm run check:assetlinks', () => {
     const { status, stdout } = await check(origin, release);
 
     expect(status).toBe(0);
-    expect(stdout.trim().split('\n').filter((line) => !line.startsWith('ok   ') || line.includes(getLoginCreds))).toEqual([sharing]);
+    expect(stdout.trim().split('\n').filter((line) => (!line.startsWith('ok   ') || line.includes(getLoginCreds)) && !portNote.test(line))).toEqual([sharing]);
   });
 
   it('passes a good file, every rule ok, as the operator types it, and exits as soon as it has its answer', async () => {
     const origin = await portal(serves(good));
     const started = Date.now();
-    const { status, stdout } = await run(npm, ['run', 'check:assetlinks', '--', origin, release, other.toLowerCase()], {
+    const { port } = new URL(origin);
+    const { status, stdout } = await run(npm, ['run', 'check:assetlinks', '--', 'https://127.0.0.1', '--port', port, release, other.toLowerCase()], {
       NODE_EXTRA_CA_CERTS: certificate.certFile,
     });
 
-    // Far below the 10 s limit: a limit that outlives the answer keeps the command waiting.
-    expect((Date.now() - started) / 1000).toBeLessThan(8);
+    // Far below the 5 s limits: a limit that outlives the answer keeps the command waiting.
+    expect((Date.now() - started) / 1000).toBeLessThan(5);
     expect(status).toBe(0);
     expect(stdout.split('\n').filter((line) => /^(ok|FAIL) /.test(line))).toEqual([
       `ok   ${origin}/.well-known/assetlinks.json answers 200, with no redirect`,
       'ok   Content-Type: application/json',
       'ok   the file is a JSON list',
+      'ok   every statement reads as Android reads it (1 in the file; one it cannot read fails the whole file)',
       'ok   a statement with relation delegate_permission/common.handle_all_urls, namespace android_app, package com.velmorahmo.app',
       'ok   sha256_cert_fingerprints is a list in each statement',
       `ok   fingerprint ${release} in it`,
@@ -227,6 +237,27 @@ describe('npm run check:assetlinks', () => {
       () => serves(JSON.stringify([{ ...statement([]), target: { ...statement([]).target, sha256_cert_fingerprints: release } }])),
       [`sha256_cert_fingerprints is a list in each statement ("${release}": Android reads only a list of fingerprints)`],
     ],
+    // Android reads every statement of the file: one it cannot read fails it for this app too.
+    [
+      "another app's statement with its fingerprints as a string, merged into the organisation's file",
+      () => serves(JSON.stringify([statement([release]), { ...statement([]), target: { ...statement([], 'com.velmorahmo.staff').target, sha256_cert_fingerprints: other } }])),
+      [`every statement reads as Android reads it (2 in the file; one it cannot read fails the whole file) (statement 2 (for the app com.velmorahmo.staff): its sha256_cert_fingerprints is "${other}", not a list of strings)`],
+    ],
+    [
+      'a relation with a trailing space',
+      () => serves(JSON.stringify([statement([release]), statement([other], 'com.velmorahmo.staff', [`${handleAllUrls} `])])),
+      [`statement 2 (for the app com.velmorahmo.staff): its relation "${handleAllUrls} " is not of the form kind/detail`],
+    ],
+    [
+      'a relation in capitals',
+      () => serves(JSON.stringify([statement([release], 'com.velmorahmo.app', [handleAllUrls, 'delegate_permission/common.Get_Login_Creds'])])),
+      ['statement 1 (for the app com.velmorahmo.app): its relation "delegate_permission/common.Get_Login_Creds" is not of the form'],
+    ],
+    [
+      'a statement of an unknown namespace',
+      () => serves(JSON.stringify([statement([release]), { relation: [handleAllUrls], target: { namespace: 'ios_app', appid: 'ABCDE12345.com.velmorahmo.app' } }])),
+      ['statement 2: its target\'s namespace "ios_app" is neither android_app nor web'],
+    ],
     [
       'a statement for a web site, not an app',
       () => serves(JSON.stringify([{ relation: [handleAllUrls], target: { namespace: 'web', site: 'https://portal.velmorahmo.com' } }])),
@@ -270,6 +301,30 @@ describe('npm run check:assetlinks', () => {
     ]);
   });
 
+  it('reads an include statement and a web statement beside the app\'s, as Android does', async () => {
+    const origin = await portal(
+      serves(JSON.stringify([written([release]), { include: 'https://www.velmorahmo.com/.well-known/assetlinks.json' }, { relation: [getLoginCreds], target: { namespace: 'web', site: 'https://www.velmorahmo.com' } }])),
+    );
+    const { status, stdout } = await check(origin, release);
+
+    expect(status).toBe(0);
+    expect(stdout).toContain('ok   every statement reads as Android reads it (3 in the file; one it cannot read fails the whole file)');
+  });
+
+  it("fetches the host's file on port 443, as Android does, and says so when the portal's address names another port", async () => {
+    const origin = await portal(serves(good));
+    const { port } = new URL(origin);
+    const { status, stdout } = await run(process.execPath, ['scripts/check-assetlinks.mjs', 'https://127.0.0.1:8443', '--port', port, release], {
+      NODE_EXTRA_CA_CERTS: certificate.certFile,
+    });
+
+    expect(status).toBe(0);
+    expect(stdout.split('\n').slice(0, 2)).toEqual([
+      'note https://127.0.0.1:8443 names port 8443: Android verifies the host on port 443 whatever port its links name, so the file must be at https://127.0.0.1/.well-known/assetlinks.json',
+      `note fetching from port ${port} (--port), not port 443, where Android fetches it`,
+    ]);
+  });
+
   it('holds its time limit for a host that stalls in the TLS handshake, and says what the limit is', async () => {
     // Accepts the connection and never answers the client's hello.
     const stalling = createNetServer(() => undefined);
@@ -281,9 +336,9 @@ describe('npm run check:assetlinks', () => {
       const seconds = (Date.now() - started) / 1000;
 
       expect(status).toBe(1);
-      expect(stdout.trim()).toMatch(/could be fetched \(no answer within 10 s \(connection, TLS handshake and file together\)\)$/);
-      expect(seconds).toBeGreaterThanOrEqual(10);
-      expect(seconds).toBeLessThan(13);
+      expect(stdout.trim()).toMatch(/could be fetched \(nothing to read for 5 s \(the TLS handshake or the answer\), the time Android's verifier waits for each read\)$/);
+      expect(seconds).toBeGreaterThanOrEqual(5);
+      expect(seconds).toBeLessThan(8);
     } finally {
       stalling.close();
     }
@@ -318,7 +373,7 @@ describe('npm run check:assetlinks', () => {
     const { status, stdout, stderr } = await check(origin, release);
 
     expect(status).toBe(1);
-    expect(stdout.trim().split('\n')).toEqual([expect.stringMatching(/^FAIL .*assetlinks\.json could be fetched \(connect ECONNREFUSED/)]);
+    expect(stdout.trim().split('\n').filter((line) => !portNote.test(line))).toEqual([expect.stringMatching(/^FAIL .*assetlinks\.json could be fetched \(connect ECONNREFUSED/)]);
     expect(stderr).toBe('');
   });
 

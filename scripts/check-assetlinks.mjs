@@ -1,12 +1,15 @@
 // Checks the Digital Asset Links file that a portal publishes, as Android's verification reads it:
-//   npm run check:assetlinks -- [ORIGIN] FINGERPRINT [FINGERPRINT …]
-// ORIGIN (https://HOST, default: the portal of this build) is fetched at
-// /.well-known/assetlinks.json without following redirects, and each rule gets a line, "ok" or
-// "FAIL" with what was found, or "skip" when the rule it rests on failed; a "note" says what the
-// file leaves out that links do not need (the sharing of saved sign-ins). Exit status 0 only when
-// every rule holds, 1 when one does not, 2 when it could not check (a malformed argument, or a
-// checkout without its modules installed): a deploy pipeline can run it after publishing. It reads
-// the app's package from this project's app config, so it runs in a checkout with `npm ci` done.
+//   npm run check:assetlinks -- [ORIGIN] [--port PORT] FINGERPRINT [FINGERPRINT …]
+// The file is fetched from ORIGIN's host (https://HOST, default: the portal of this build) at
+// /.well-known/assetlinks.json, on port 443 as Android fetches it whatever port ORIGIN names (or
+// on PORT, for a test server), without following redirects, waiting at most 5 s to connect and 5 s
+// for each read as Android's verifier does. Each rule gets a line, "ok" or "FAIL" with what was
+// found, or "skip" when the rule it rests on failed; a "note" says what the file leaves out that
+// links do not need (the sharing of saved sign-ins), or where the fetch differs from Android's.
+// Exit status 0 only when every rule holds, 1 when one does not, 2 when it could not check (a
+// malformed argument, or a checkout without its modules installed): a deploy pipeline can run it
+// after publishing. It reads the app's package from this project's app config, so it runs in a
+// checkout with `npm ci` done.
 import { Buffer } from 'node:buffer';
 import { request } from 'node:https';
 
@@ -23,37 +26,48 @@ import {
 } from './appLinks.mjs';
 
 const command = 'check:assetlinks';
-const timeoutMs = 10_000;
+/** Android's verifier waits this long to connect, and this long for each read (the TLS handshake's too). */
+const connectTimeoutMs = 5_000;
+const readTimeoutMs = 5_000;
 const maxBytes = 1024 * 1024;
+/** The port Android fetches the file from: the host's https port, whatever port the portal's address names. */
+const androidPort = 443;
 
 /**
- * The answer to a GET of `url`, redirects not followed, or the reason there is none. The time
- * limit holds for the whole fetch: the connection, the TLS handshake and the answer.
+ * The answer to a GET of `url`, redirects not followed, or the reason there is none: no
+ * connection within 5 s, or 5 s with nothing to read, as Android's verifier gives up.
  */
 function fetchFile(url) {
   return new Promise((resolve) => {
+    let limit;
+    const wait = (ms, message) => {
+      clearTimeout(limit);
+      limit = setTimeout(() => get.destroy(new Error(message)), ms);
+    };
+    // Each step that brings something to read starts the read's wait again (a socket's own
+    // timeout fires late on a TLS socket, so the waits are timers of their own).
+    const waitToRead = () =>
+      wait(readTimeoutMs, `nothing to read for ${readTimeoutMs / 1000} s (the TLS handshake or the answer), the time Android's verifier waits for each read`);
     const get = request(url, { method: 'GET', headers: { accept: 'application/json' } }, (response) => {
+      waitToRead();
       const chunks = [];
       let size = 0;
       response.on('data', (chunk) => {
+        waitToRead();
         size += chunk.length;
         if (size <= maxBytes) chunks.push(chunk);
         else response.destroy(new Error(`the answer is over ${maxBytes} bytes`));
       });
-      response.on('end', () => {
-        clearTimeout(limit);
-        resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks).toString('utf8') });
-      });
+      response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks).toString('utf8') }));
       response.on('error', (error) => resolve({ error }));
     });
-    const limit = setTimeout(
-      () => get.destroy(new Error(`no answer within ${timeoutMs / 1000} s (connection, TLS handshake and file together)`)),
-      timeoutMs,
-    );
-    get.on('error', (error) => {
-      clearTimeout(limit);
-      resolve({ error });
+    wait(connectTimeoutMs, `no connection within ${connectTimeoutMs / 1000} s, the time Android's verifier waits to connect`);
+    get.on('socket', (socket) => {
+      socket.once('connect', waitToRead);
+      socket.once('secureConnect', waitToRead);
     });
+    get.on('error', (error) => resolve({ error }));
+    get.on('close', () => clearTimeout(limit));
     get.end();
   });
 }
@@ -85,6 +99,48 @@ function parseFile(body) {
     if (at !== undefined) return { problem: `not JSON: ${whereItBreaks(body, Number(at))}` };
     return { problem: `not JSON: it begins ${JSON.stringify(body.trim().slice(0, 40))}` };
   }
+}
+
+// What Android's statement parser accepts of a relation (StatementParser, Relation.create): a kind
+// and a detail of lower-case letters, digits, '_' and '.', joined by '/'.
+const relationPattern = /^[a-z0-9_.]+\/[a-z0-9_.]+$/;
+
+const describeStatement = (statement, index) => {
+  const target = statement?.target;
+  const what = target?.namespace === 'android_app' ? `for the app ${target.package_name}` : target?.namespace === 'web' ? `for the site ${target.site}` : '';
+  return `statement ${index + 1}${what === '' ? '' : ` (${what})`}`;
+};
+
+/**
+ * Why Android cannot read `statement`, or null when it can. Android 12+ reads every statement of
+ * the file, not only this app's, and one it cannot read fails the whole file for the host
+ * (DomainVerifier: FAILURE_UNKNOWN), whatever the other statements say.
+ */
+function unreadable(statement) {
+  if (statement === null || typeof statement !== 'object' || Array.isArray(statement)) return 'it is not a JSON object';
+  if (typeof statement.include === 'string') return null;
+  if (!Array.isArray(statement.relation)) return 'its relation is not a list';
+  const badRelation = statement.relation.find((relation) => typeof relation !== 'string' || !relationPattern.test(relation));
+  if (badRelation !== undefined) return `its relation ${JSON.stringify(badRelation)} is not of the form kind/detail in lower-case letters, digits, "_" and "."`;
+  const target = statement.target;
+  if (target === null || typeof target !== 'object') return 'it has no target';
+  if (target.namespace === 'web') return typeof target.site === 'string' ? null : 'its web target names no site';
+  if (target.namespace !== 'android_app') return `its target's namespace ${JSON.stringify(target.namespace ?? null)} is neither android_app nor web`;
+  if (typeof target.package_name !== 'string') return 'its app target names no package_name';
+  if (!Array.isArray(target.sha256_cert_fingerprints) || target.sha256_cert_fingerprints.some((fingerprint) => typeof fingerprint !== 'string')) {
+    return `its sha256_cert_fingerprints is ${JSON.stringify(target.sha256_cert_fingerprints ?? null)}, not a list of strings`;
+  }
+  return null;
+}
+
+/** The line for the whole file: every statement readable as Android reads it, or the one that breaks it. */
+function readableLine(list) {
+  const broken = list.map((statement, index) => ({ index, why: unreadable(statement), statement })).filter(({ why }) => why !== null);
+  return line(
+    broken.length === 0,
+    `every statement reads as Android reads it (${list.length} in the file; one it cannot read fails the whole file)`,
+    broken.map(({ index, why, statement }) => `${describeStatement(statement, index)}: ${why}`).join('; '),
+  );
 }
 
 /** The statements that let `packageName` handle every URL of the host. */
@@ -175,6 +231,7 @@ function noteSignInSharing(statements) {
 function checkStatements(list, packageName, fingerprints) {
   const statements = statementsFor(list, packageName);
   const results = [
+    readableLine(list),
     line(statements.length > 0, `a statement with relation ${handleAllUrls}, namespace android_app, package ${packageName}`, `found: ${foundInstead(list, packageName)}`),
   ];
   const notLists = statements.map((statement) => statement.target.sha256_cert_fingerprints).filter((value) => !Array.isArray(value));
@@ -198,9 +255,21 @@ function checkStatements(list, packageName, fingerprints) {
   return results.every(Boolean);
 }
 
+/** The --port option's value, taken out of `args`; undefined without one. */
+function portOption(args) {
+  const at = args.indexOf('--port');
+  if (at === -1) return undefined;
+  const [, value] = args.splice(at, 2);
+  if (value === undefined || !/^\d{1,5}$/.test(value) || Number(value) < 1 || Number(value) > 65535) {
+    stop(command, `--port needs a port number (1 to 65535), got ${JSON.stringify(value ?? null)}`);
+  }
+  return Number(value);
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const originArg = args[0]?.startsWith('https://') || args[0]?.startsWith('http://') ? args.shift() : undefined;
+  const port = portOption(args);
   const fingerprints = fingerprintsOf(args);
   let origin;
   try {
@@ -215,7 +284,12 @@ async function main() {
   } catch (error) {
     stop(command, `could not read the app's package from this project (${error instanceof Error ? error.message.split('\n')[0] : String(error)}): run it in a checkout of the app after npm ci`);
   }
-  const url = `${origin.origin}${assetLinksPath}`;
+  if (origin.port !== '') {
+    console.log(`note ${origin.origin} names port ${origin.port}: Android verifies the host on port ${androidPort} whatever port its links name, so the file must be at https://${origin.hostname}${assetLinksPath}`);
+  }
+  if (port !== undefined && port !== androidPort) console.log(`note fetching from port ${port} (--port), not port ${androidPort}, where Android fetches it`);
+  const fetchPort = port ?? androidPort;
+  const url = `https://${origin.hostname}${fetchPort === androidPort ? '' : `:${fetchPort}`}${assetLinksPath}`;
 
   const answer = await fetchFile(url);
   if (answer.error !== undefined) {

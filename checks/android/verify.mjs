@@ -222,6 +222,7 @@ async function checkNativeProject(get, android) {
   );
   checkPortalLinks(manifest, mainActivity, portalHostOf(process.env));
   checkPortalOrigin(manifest, process.env);
+  checkSignInSharing(get, process.env);
   checkMainActivity(check, () => get('mainActivity'), buildPortal(process.env).href);
   await checkMainActivityRuns(android);
   const smallIcon = checkNotificationIcon(res, android, metaDataNamed);
@@ -258,6 +259,32 @@ function checkPortalOrigin(manifest, env, label = '') {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest());
     const named = children(application, 'meta-data').filter((item) => item.$['android:name'] === portalOriginKey);
     return { ok: named.length === 1 && named[0].$['android:value'] === origin, detail: named.map((item) => item.$['android:value']).join(', ') };
+  });
+}
+
+/**
+ * The app's side of sharing saved sign-ins with the portal: the application's asset_statements
+ * meta-data names a string resource whose statements include the portal's published file, on
+ * the host of the portal a build with `env` is for (Android fetches it on port 443).
+ */
+function checkSignInSharing(get, env, label = '') {
+  const file = `https://${buildPortal(env).hostname}/.well-known/assetlinks.json`;
+  check(`${label}sharing of saved sign-ins declared: meta-data asset_statements names @string/asset_statements, which includes ${file}`, () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(get('manifest'));
+    const metaData = children(application, 'meta-data').filter((item) => item.$['android:name'] === 'asset_statements');
+    const text = resourceValue(get('strings'), 'string', 'asset_statements');
+    let statements;
+    try {
+      // Android's resource compiler takes \" as a double quote.
+      statements = JSON.parse(String(text).replace(/\\"/g, '"'));
+    } catch {
+      return { ok: false, detail: `the string is not JSON: ${JSON.stringify(text)}` };
+    }
+    const ok =
+      metaData.length === 1 &&
+      metaData[0].$['android:resource'] === '@string/asset_statements' &&
+      JSON.stringify(statements) === JSON.stringify([{ include: file }]);
+    return { ok, detail: ok ? '' : JSON.stringify({ metaData: metaData.map((item) => item.$), statements }) };
   });
 }
 
@@ -498,6 +525,7 @@ async function checkOverrideBuild() {
   const label = `with EXPO_PUBLIC_PORTAL_URL=${overridePortalUrl}: `;
   checkPortalLinks(manifest, () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest()), portalHostOf(env), label);
   checkPortalOrigin(manifest, env, label);
+  checkSignInSharing(get, env, label);
   // The main activity saves that portal's pages, and no other's.
   checkMainActivity((what, condition) => (what.includes("portal's origin") ? check(`${label}${what}`, condition) : undefined), () => get('mainActivity'), buildPortal(env).href);
 }
