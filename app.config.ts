@@ -46,10 +46,13 @@ export function checkBuildSettings(env: Readonly<Record<string, string | undefin
 const white = '#FFFFFF';
 
 /**
- * The schemes whose apps the app may ask about (the can-open query of meeting links and the
- * like): since Android 11 it sees only the apps its manifest's <queries> name.
+ * The schemes whose apps the app asks about: https, for the can-open query of meeting links
+ * (since Android 11 an app sees only the apps its manifest's <queries> name). The app asks about
+ * no other: it starts tel:, mailto: and sms: links with React Native's Linking.openURL, whose
+ * startActivity package visibility does not filter (IntentModule.sendOSIntent adds a new task
+ * either way), and other apps' links without asking.
  */
-export const viewQuerySchemes: readonly string[] = ['https', 'tel', 'mailto', 'sms'];
+export const viewQuerySchemes: readonly string[] = ['https'];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkBuildSettings(process.env);

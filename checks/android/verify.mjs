@@ -193,15 +193,15 @@ async function checkNativeProject(get, android) {
 
   const queryIntents = () => children(manifest().manifest, 'queries').flatMap((query) => children(query, 'intent'));
   const intentActions = (intent) => children(intent, 'action').map(({ $ }) => $['android:name']);
-  for (const scheme of ['https', 'tel', 'mailto', 'sms']) {
-    check(`<queries> VIEW intent for ${scheme}: links`, () =>
-      queryIntents().some(
-        (intent) =>
-          intentActions(intent).includes('android.intent.action.VIEW') &&
-          children(intent, 'data').some(({ $ }) => $['android:scheme'] === scheme),
-      ),
-    );
-  }
+  // The apps the app may see: browsers, for the can-open query of meeting links; no others.
+  const viewSchemes = () =>
+    queryIntents()
+      .filter((intent) => intentActions(intent).includes('android.intent.action.VIEW'))
+      .flatMap((intent) => children(intent, 'data').map(({ $ }) => $['android:scheme']));
+  check('<queries> VIEW intents for https: links alone (the can-open query of meeting links)', () => {
+    const schemes = [...new Set(viewSchemes())].sort();
+    return { ok: schemes.join() === 'https', detail: schemes.join(', ') };
+  });
   for (const action of ['IMAGE_CAPTURE', 'VIDEO_CAPTURE']) {
     check(`<queries> intent android.media.action.${action} (uploads with capture)`, () =>
       queryIntents().some((intent) => intentActions(intent).includes(`android.media.action.${action}`)),
