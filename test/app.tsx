@@ -26,6 +26,12 @@ export async function failPage(url: string = portalUrl): Promise<void> {
   await advance(0);
 }
 
+/** Starts the app and fails its first page: the "Network Error" screen is on screen. */
+export async function openErrorPage(): Promise<void> {
+  await launchApp();
+  await failPage();
+}
+
 export function loadingImage() {
   return screen.queryByLabelText('Loading');
 }

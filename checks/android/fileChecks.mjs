@@ -28,7 +28,7 @@ export function checker(report) {
 }
 
 /** The text from `open` (an index in `text` at an opening brace) to its closing brace; '' if none. */
-function braceBlock(text, open) {
+export function braceBlock(text, open) {
   if (open < 0) return '';
   let depth = 0;
   for (let at = open; at < text.length; at += 1) {

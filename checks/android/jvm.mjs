@@ -63,6 +63,11 @@ export function tool(command, args, { full = false } = {}) {
   });
 }
 
+/** The drivers' shared writer of their JSON lines (checks/android/jvm/run/JsonLine.java). */
+export function jsonLine(jvmDir) {
+  return join(jvmDir, 'run/JsonLine.java');
+}
+
 /** The JSON lines a run printed, one object a line. */
 export function jsonLines(output) {
   return output

@@ -6,7 +6,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { filesUnder, jsonLines, jvmFiles, requireJdk, RunFailed, tool } from './jvm.mjs';
+import { filesUnder, jsonLine, jsonLines, jvmFiles, requireJdk, RunFailed, tool } from './jvm.mjs';
 
 /** The package the stubs' BuildConfig and the driver are in: the app's. */
 const appPackage = 'com.velmorahmo.app';
@@ -48,7 +48,7 @@ async function compileVariants(texts, workDir, projectRoot) {
       writeFileSync(copy, readFileSync(file, 'utf8').replace(/^package .*;$/m, `package ${pkg};`));
       return copy;
     });
-    return { pkg, activity, javaFiles, error: null };
+    return { pkg, activity, buildConfig: javaFiles[0], javaFiles, error: null };
   });
 
   const kotlinClasses = join(workDir, 'kotlin-classes');
@@ -58,7 +58,7 @@ async function compileVariants(texts, workDir, projectRoot) {
   while (left.length > 0) {
     try {
       // Kotlin reads the Java files for their declarations; javac compiles them below.
-      await tool(kotlinCompiler, ['-nowarn', '-d', kotlinClasses, ...left.flatMap(({ activity, javaFiles }) => [activity, ...javaFiles]), ...stubs], { full: true });
+      await tool(kotlinCompiler, ['-nowarn', '-d', kotlinClasses, ...left.flatMap(({ activity, buildConfig }) => [activity, buildConfig]), ...stubs], { full: true });
       break;
     } catch (error) {
       if (!(error instanceof RunFailed)) throw error;
@@ -73,7 +73,7 @@ async function compileVariants(texts, workDir, projectRoot) {
   }
   if (left.length > 0) {
     const javaStubs = stubs.filter((file) => file.endsWith('.java'));
-    await tool('javac', ['-nowarn', '-d', javaClasses, '-cp', [kotlinClasses, kotlinStdlib].join(':'), ...left.flatMap(({ javaFiles }) => javaFiles), ...javaStubs]);
+    await tool('javac', ['-nowarn', '-d', javaClasses, '-cp', [kotlinClasses, kotlinStdlib].join(':'), ...left.flatMap(({ javaFiles }) => javaFiles), ...javaStubs, jsonLine(jvmDir)]);
   }
   const classPath = [javaClasses, kotlinClasses, kotlinStdlib].join(':');
   return variants.map(({ pkg, error }) => (error === null ? { classPath, mainClass: `${pkg}.MainActivityRun` } : { error }));

@@ -2,6 +2,7 @@
 // postinstall): that each is applied in node_modules, and that the changed lines do what the
 // patch is for. Each takes what reads a file, so that tests can run it on hand-made good and bad
 // copies.
+import { braceBlock } from './fileChecks.mjs';
 
 /** A file of a patch: its path from the project's root, and each hunk's text after the patch. */
 function filesOf(patch) {
@@ -47,21 +48,10 @@ export function checkPatchesApplied(check, patches, read) {
 const webview = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 const launcher = 'node_modules/expo-intent-launcher/android/src/main/java/expo/modules/intentlauncher/IntentLauncherModule.kt';
 
-/** The text from `open` (an index at an opening brace) to its closing brace; '' if none. */
-function block(text, open) {
-  if (open < 0) return '';
-  let depth = 0;
-  for (let at = open; at < text.length; at += 1) {
-    if (text[at] === '{') depth += 1;
-    if (text[at] === '}' && --depth === 0) return text.slice(open, at + 1);
-  }
-  return '';
-}
-
 /** The body of the method whose declaration starts with `signature`, on one line, without its comments; '' if none. */
 function body(text, signature) {
   const at = text.indexOf(signature);
-  return at < 0 ? '' : block(text, text.indexOf('{', at)).replace(/\/\/[^\n]*/g, '').replace(/\s+/g, ' ');
+  return at < 0 ? '' : braceBlock(text, text.indexOf('{', at)).replace(/\/\/[^\n]*/g, '').replace(/\s+/g, ' ');
 }
 
 const count = (text, part) => text.split(part).length - 1;

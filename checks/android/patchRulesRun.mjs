@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { jsonLines, jvmFiles, requireJdk, RunFailed, tool } from './jvm.mjs';
+import { jsonLine, jsonLines, jvmFiles, requireJdk, RunFailed, tool } from './jvm.mjs';
 
 /** The rule classes the patches add, in the project's node_modules. */
 export const patchRuleFiles = [
@@ -81,7 +81,7 @@ export async function runPatchRules({ workDir, projectRoot, nodeModules = join(p
   requireJdk();
   const classes = join(workDir, 'patch-rule-classes');
   mkdirSync(classes, { recursive: true });
-  await tool('javac', ['-nowarn', '-d', classes, join(jvmDir, 'PatchRulesRun.java'), ...patchRuleFiles.map((file) => join(nodeModules, file))]);
+  await tool('javac', ['-nowarn', '-d', classes, join(jvmDir, 'PatchRulesRun.java'), jsonLine(jvmDir), ...patchRuleFiles.map((file) => join(nodeModules, file))]);
   const output = await tool('java', ['-cp', classes, 'PatchRulesRun']);
   return new Map(jsonLines(output).map(({ case: name, ...rest }) => [name, rest]));
 }

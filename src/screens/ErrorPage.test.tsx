@@ -5,8 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import {
   errorScreen,
   expectFreshPortal,
-  failPage,
-  launchApp,
+  openErrorPage,
   pressReload,
   watchReplacements,
 } from '../../test/app';
@@ -23,11 +22,6 @@ const stillOffline = 'Still not connected. Please try again later.';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function openErrorPage(): Promise<void> {
-  await launchApp();
-  await failPage();
-}
 
 /** The message bar: always there, empty while it shows no message. */
 function messageBar(): ReactTestInstance {

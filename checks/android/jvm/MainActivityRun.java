@@ -23,6 +23,7 @@ import java.util.List;
 import java.util.Map;
 import java.util.TreeMap;
 import java.util.TreeSet;
+import velmora.run.JsonLine;
 
 public final class MainActivityRun {
     static final String START = "https://portal.velmorahmo.com/";
@@ -53,7 +54,8 @@ public final class MainActivityRun {
                 } catch (Throwable thrown) {
                     seen.put("threw", thrown.toString());
                 }
-                System.out.println(json(entry.getKey(), seen));
+                seen.put("sdk", Build.VERSION.SDK_INT);
+                System.out.println(JsonLine.of(entry.getKey(), seen));
             }
         } finally {
             for (File folder : folders) removeFolder(folder);
@@ -270,33 +272,5 @@ public final class MainActivityRun {
                 seen.put("calls", activity.calls);
             });
         }
-    }
-
-    // JSON, for the few kinds of value the cases see.
-    static String json(String name, Map<String, Object> seen) {
-        StringBuilder out = new StringBuilder("{\"case\":").append(quote(name)).append(",\"sdk\":").append(Build.VERSION.SDK_INT);
-        for (Map.Entry<String, Object> entry : seen.entrySet()) out.append(',').append(quote(entry.getKey())).append(':').append(value(entry.getValue()));
-        return out.append('}').toString();
-    }
-
-    static String value(Object value) {
-        if (value == null) return "null";
-        if (value instanceof String) return quote((String) value);
-        if (value instanceof List) {
-            List<String> items = new ArrayList<>();
-            for (Object item : (List<?>) value) items.add(value(item));
-            return "[" + String.join(",", items) + "]";
-        }
-        return value.toString();
-    }
-
-    static String quote(String text) {
-        StringBuilder out = new StringBuilder("\"");
-        for (char c : text.toCharArray()) {
-            if (c == '"' || c == '\\') out.append('\\').append(c);
-            else if (c < 0x20) out.append(String.format("\\u%04x", (int) c));
-            else out.append(c);
-        }
-        return out.append('"').toString();
     }
 }

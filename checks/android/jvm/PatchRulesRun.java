@@ -10,6 +10,7 @@ import java.util.ArrayList;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
+import velmora.run.JsonLine;
 
 public final class PatchRulesRun {
     interface Case {
@@ -27,13 +28,13 @@ public final class PatchRulesRun {
     public static void main(String[] args) {
         define();
         for (Map.Entry<String, Case> entry : cases.entrySet()) {
-            String line;
+            Map<String, Object> seen = new LinkedHashMap<>();
             try {
-                line = "{\"case\":" + quote(entry.getKey()) + ",\"value\":" + value(entry.getValue().run()) + "}";
+                seen.put("value", entry.getValue().run());
             } catch (Throwable thrown) {
-                line = "{\"case\":" + quote(entry.getKey()) + ",\"threw\":" + quote(thrown.toString()) + "}";
+                seen.put("threw", thrown.toString());
             }
-            System.out.println(line);
+            System.out.println(JsonLine.of(entry.getKey(), seen));
         }
     }
 
@@ -42,8 +43,8 @@ public final class PatchRulesRun {
         for (String held : new String[] {"none", "fine", "coarse", "both"}) {
             boolean fine = held.equals("fine") || held.equals("both");
             boolean coarse = held.equals("coarse") || held.equals("both");
-            String manifest = PORTAL.equals(portal) ? "" : portal == null ? ", no portal origin in the manifest" : ", the manifest's portal origin " + quote(portal);
-            cases.put("position: " + (origin == null ? "(no origin)" : quote(origin)) + manifest + ", permission " + held,
+            String manifest = PORTAL.equals(portal) ? "" : portal == null ? ", no portal origin in the manifest" : ", the manifest's portal origin " + JsonLine.quote(portal);
+            cases.put("position: " + (origin == null ? "(no origin)" : JsonLine.quote(origin)) + manifest + ", permission " + held,
                 () -> PositionPrompt.decide(origin, portal, fine, coarse).name());
         }
     }
@@ -129,26 +130,5 @@ public final class PatchRulesRun {
         List<Object> list = new ArrayList<>();
         for (Object answer : answers) list.add(answer);
         return list;
-    }
-
-    static String value(Object value) {
-        if (value == null) return "null";
-        if (value instanceof String) return quote((String) value);
-        if (value instanceof List) {
-            List<String> items = new ArrayList<>();
-            for (Object item : (List<?>) value) items.add(value(item));
-            return "[" + String.join(",", items) + "]";
-        }
-        return value.toString();
-    }
-
-    static String quote(String text) {
-        StringBuilder out = new StringBuilder("\"");
-        for (char c : text.toCharArray()) {
-            if (c == '"' || c == '\\') out.append('\\').append(c);
-            else if (c < 0x20) out.append(String.format("\\u%04x", (int) c));
-            else out.append(c);
-        }
-        return out.append('"').toString();
     }
 }

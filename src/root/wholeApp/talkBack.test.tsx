@@ -6,7 +6,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { errorScreen, failPage, finishPage, launchApp, pressReload, screenAppears } from '../../../test/app';
+import { errorScreen, finishPage, launchApp, openErrorPage, pressReload, screenAppears } from '../../../test/app';
 import { accessibilitySettings } from '../../../test/fakeAccessibility';
 import { probes } from '../../../test/fakeProbe';
 import { phoneMetrics } from '../../../test/fakeSafeArea';
@@ -17,11 +17,6 @@ const stillOffline = 'Still not connected. Please try again later.';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function openErrorPage(): Promise<void> {
-  await launchApp();
-  await failPage();
-}
 
 const reloadButton = () => screen.getByRole('button', { name: 'Reload' });
 
@@ -213,45 +208,32 @@ describe('the message bar, as TalkBack hears it', () => {
 });
 
 describe('the message bar over Reload', () => {
-  it('scrolls Reload clear of the bar when the bar comes over it', async () => {
+  // Where Reload's row lies in the column, and the bar's height, as Android lays them out.
+  it.each<[string, { viewport: number; rowTop: number; rowHeight: number; bar: number }, boolean]>([
+    ['a short window at large text: the bar covers Reload', { viewport: 340, rowTop: 240, rowHeight: 60, bar: 100 + phoneMetrics.insets.bottom }, true],
+    ['a tall window: the bar leaves Reload in sight', { viewport: 835, rowTop: 500, rowHeight: 48, bar: 110 }, false],
+  ])('%s', async (_case, { viewport, rowTop, rowHeight, bar }, scrolls) => {
     await openErrorPage();
     const scrollView = screen.UNSAFE_getByType(ScrollView);
     const scrollTo = jest.mocked((scrollView.instance as { scrollTo: jest.Mock }).scrollTo);
     scrollTo.mockClear();
-    // A short window at large text: Reload's row ends at 300 of a column 340 tall.
-    fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: 340 } } });
-    fireEvent(screen.getByTestId('reload-row'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 240, width: 300, height: 60 } },
-    });
+    fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: viewport } } });
+    fireEvent(screen.getByTestId('reload-row'), 'layout', { nativeEvent: { layout: { x: 0, y: rowTop, width: 300, height: rowHeight } } });
 
     pressReload();
     probes.answer('offline');
     await settle();
-    const barHeight = 100 + phoneMetrics.insets.bottom;
-    fireEvent(screen.getByTestId('message-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: barHeight } } });
+    fireEvent(screen.getByTestId('message-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: bar } } });
     await settle();
 
+    if (!scrolls) {
+      expect(scrollTo).not.toHaveBeenCalled();
+      return;
+    }
     const [[{ y }]] = scrollTo.mock.calls as [[{ y: number }]];
     // Reload's bottom, scrolled by y, is above the bar, and its top still in the window.
-    expect(300 - y).toBeLessThanOrEqual(340 - barHeight);
-    expect(240 - y).toBeGreaterThanOrEqual(0);
-  });
-
-  it('leaves the column where it is when the bar does not cover Reload', async () => {
-    await openErrorPage();
-    const scrollView = screen.UNSAFE_getByType(ScrollView);
-    const scrollTo = jest.mocked((scrollView.instance as { scrollTo: jest.Mock }).scrollTo);
-    scrollTo.mockClear();
-    fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: 835 } } });
-    fireEvent(screen.getByTestId('reload-row'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 500, width: 300, height: 48 } },
-    });
-    pressReload();
-    probes.answer('offline');
-    await settle();
-    fireEvent(screen.getByTestId('message-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: 110 } } });
-    await settle();
-    expect(scrollTo).not.toHaveBeenCalled();
+    expect(rowTop + rowHeight - y).toBeLessThanOrEqual(viewport - bar);
+    expect(rowTop - y).toBeGreaterThanOrEqual(0);
   });
 });
 
