@@ -12,8 +12,8 @@ import type { RootStackParamList } from './routes';
  * silent. A 'focus' event is TYPE_VIEW_FOCUSED (FabricUIManager.sendAccessibilityEventFromJS), on
  * which TalkBack moves its focus to the view, or into it to its first focusable part, and speaks
  * it (InputFocusInterpreter); unlike announceForAccessibility (TYPE_ANNOUNCEMENT, deprecated in
- * Android 16) it also leaves focus where the member then reads on. AccessibilityInfo's own
- * setAccessibilityFocus does nothing on Android.
+ * Android 16) it also leaves focus where the member then reads on. setAccessibilityFocus sends
+ * the same event on Android, but from a view's number (findNodeHandle) rather than the view.
  */
 export function useScreenReaderFocus(target: RefObject<HostInstance | null>, moment?: unknown): void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
