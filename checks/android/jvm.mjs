@@ -68,6 +68,16 @@ export function jsonLine(jvmDir) {
   return join(jvmDir, 'run/JsonLine.java');
 }
 
+/**
+ * A case's line from what a driver saw of it (`{ value… }` or `{ threw }`, undefined when it did
+ * not run): `judge(actual)` decides once the case ran and threw nothing.
+ */
+export function caseLine(actual, judge) {
+  if (actual === undefined) return { ok: false, detail: 'the case did not run' };
+  if (actual.threw !== undefined) return { ok: false, detail: `threw ${actual.threw}` };
+  return judge(actual);
+}
+
 /** The JSON lines a run printed, one object a line. */
 export function jsonLines(output) {
   return output

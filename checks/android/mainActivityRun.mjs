@@ -6,7 +6,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { filesUnder, jsonLine, jsonLines, jvmFiles, requireJdk, RunFailed, tool } from './jvm.mjs';
+import { caseLine, filesUnder, jsonLine, jsonLines, jvmFiles, requireJdk, RunFailed, tool } from './jvm.mjs';
 
 /** The package the stubs' BuildConfig and the driver are in: the app's. */
 const appPackage = 'com.velmorahmo.app';
@@ -200,12 +200,12 @@ export function checkMainActivityRun(check, seen) {
     for (const sdk of runSdks) {
       const key = `${name} (API ${sdk})`;
       const actual = seen.get(key);
-      check(`MainActivity.kt run on the JVM: ${key}`, () => {
-        if (actual === undefined) return { ok: false, detail: 'the case did not run' };
-        if (actual.threw !== undefined) return { ok: false, detail: `threw ${actual.threw}` };
-        const off = Object.entries(expected).filter(([field, want]) => !matches(want, actual[field], sdk));
-        return { ok: off.length === 0, detail: off.map(([field]) => `${field}: ${JSON.stringify(actual[field])}`).join('; ') };
-      });
+      check(`MainActivity.kt run on the JVM: ${key}`, () =>
+        caseLine(actual, (ran) => {
+          const off = Object.entries(expected).filter(([field, want]) => !matches(want, ran[field], sdk));
+          return { ok: off.length === 0, detail: off.map(([field]) => `${field}: ${JSON.stringify(ran[field])}`).join('; ') };
+        }),
+      );
     }
   }
 }

@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { jsonLine, jsonLines, jvmFiles, requireJdk, RunFailed, tool } from './jvm.mjs';
+import { caseLine, jsonLine, jsonLines, jvmFiles, requireJdk, RunFailed, tool } from './jvm.mjs';
 
 /** The rule classes the patches add, in the project's node_modules. */
 export const patchRuleFiles = [
@@ -18,15 +18,16 @@ export const patchRuleFiles = [
 const held = ['none', 'fine', 'coarse', 'both'];
 const quoted = (origin) => (origin === null ? '(no origin)' : JSON.stringify(origin));
 
-/** The portal's own origin however WebView writes it: asked for with none held, granted with either. */
-function portalPrompts(origin, note = '') {
-  return Object.fromEntries(held.map((permission) => [`position: ${quoted(origin)}${note}, permission ${permission}`, permission === 'none' ? 'ASK' : 'GRANT']));
+/** A request from `origin` with each permission held, and the step `stepFor(permission)` it must get. */
+function prompts(origin, note, stepFor) {
+  return Object.fromEntries(held.map((permission) => [`position: ${quoted(origin)}${note}, permission ${permission}`, stepFor(permission)]));
 }
 
+/** The portal's own origin however WebView writes it: asked for with none held, granted with either. */
+const portalPrompts = (origin, note = '') => prompts(origin, note, (permission) => (permission === 'none' ? 'ASK' : 'GRANT'));
+
 /** Any other origin, or none: refused with no dialog, whatever the app holds. */
-function refusedPrompts(origin, note = '') {
-  return Object.fromEntries(held.map((permission) => [`position: ${quoted(origin)}${note}, permission ${permission}`, 'REFUSE']));
-}
+const refusedPrompts = (origin, note = '') => prompts(origin, note, () => 'REFUSE');
 
 /** What each case of the driver must answer. */
 export const patchRuleCases = {
@@ -90,12 +91,12 @@ export async function runPatchRules({ workDir, projectRoot, nodeModules = join(p
 export function checkPatchRuleRun(check, seen) {
   for (const [name, expected] of Object.entries(patchRuleCases)) {
     const actual = seen.get(name);
-    check(`patch rule run on the JVM: ${name}`, () => {
-      if (actual === undefined) return { ok: false, detail: 'the case did not run' };
-      if (actual.threw !== undefined) return { ok: false, detail: `threw ${actual.threw}` };
-      const ok = JSON.stringify(actual.value) === JSON.stringify(expected);
-      return { ok, detail: ok ? '' : `answered ${JSON.stringify(actual.value)}` };
-    });
+    check(`patch rule run on the JVM: ${name}`, () =>
+      caseLine(actual, ({ value }) => {
+        const ok = JSON.stringify(value) === JSON.stringify(expected);
+        return { ok, detail: ok ? '' : `answered ${JSON.stringify(value)}` };
+      }),
+    );
   }
 }
 

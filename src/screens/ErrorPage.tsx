@@ -12,7 +12,6 @@ const reloadLabel = 'Reload';
 // The crossed-out Wi-Fi symbol, drawn from the icon font's own glyph (scripts/make-images.sh).
 const wifiOffImage = require('../../assets/icon/wifi-off.png');
 
-
 /**
  * Shown in place of the portal when the connection is lacking. Reload, or the phone joining a
  * network, brings a fresh portal once the probe finds the device online.
