@@ -114,6 +114,7 @@ async function checkPortal(tab, origin, size, picture) {
 }
 
 const reloadButton = { role: 'button', text: 'Reload' };
+const heading = { role: 'heading', text: 'Network Error' };
 
 /** Reload's own bounds, `size`, at least 48 dp each way: what a finger, Switch Access and Accessibility Scanner take. */
 function checkTargetSize(size, when, problems) {
@@ -121,7 +122,6 @@ function checkTargetSize(size, when, problems) {
     problems.push(`Reload's bounds${when} are ${px(size.width)} × ${px(size.height)}, under ${minTouchDp} × ${minTouchDp} dp`);
   }
 }
-const heading = { role: 'heading', text: 'Network Error' };
 
 async function reach(tab, target, what, problems) {
   const place = await inPage(tab, 'bringIntoView', target);
