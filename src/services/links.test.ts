@@ -255,7 +255,7 @@ describe("a page's hand-outs, on the member's terms", () => {
     ["a page's own other app's link", 'whatsapp://send?phone=18005550100', noTap, 'refused'],
     ["a page's own intent: link", 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end', noTap, 'refused'],
     ["a page's own http page", 'http://www.velmorahmo.com/news', noTap, 'refused'],
-    // The description hands a meeting out whoever asks.
+    // A meeting is handed to the meeting app whoever asks.
     ["a page's own move to a meeting, no tap", meeting, noTap, 'started'],
   ])('%s: %s', async (_case, url, how, outcome) => {
     expect(checkNavigation(url, portalOnScreen(), how)).toBe(false);

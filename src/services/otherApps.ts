@@ -37,7 +37,7 @@ export type HandOut = {
   url: string;
   /** The member's tap started the navigation (a redirect keeps the tap of the one it redirects). */
   tapped: boolean;
-  /** A video meeting, which the description hands out whoever asks. */
+  /** A video meeting, handed to the meeting app whoever asks. */
   meeting: boolean;
 };
 

@@ -76,7 +76,7 @@ describe("Reload's name, as TalkBack reads it", () => {
     expect(says).toEqual(['Reload, button', 'busy, button', 'busy, button']);
   });
 
-  it('is at least 48 dp each way, its drawn button as the description draws it', async () => {
+  it('is at least 48 dp each way, its drawn button as before', async () => {
     await openErrorPage();
     expect(StyleSheet.flatten(reloadButton().props.style)).toMatchObject({ minWidth: 48, minHeight: 48 });
   });
