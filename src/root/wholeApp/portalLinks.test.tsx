@@ -746,8 +746,8 @@ describe('links that are not the portal’s', () => {
   function expectLeftAlone(url: string, address: string): void {
     expect(webViews.all).toHaveLength(1);
     expect(webViews.current.sourceUri).toBe(address);
-    // The query, the fragment, and a user name and password, each masked.
-    const masked = url.replace(/\?.*$/, '?…').replace(/#.*$/, '#…').replace(/^(https:\/\/)[^/]*@/, '$1…@');
+    // A script, the query, the fragment, and a user name and password, each masked.
+    const masked = url.replace(/^javascript:.*$/, 'javascript:…').replace(/\?.*$/, '?…').replace(/#.*$/, '#…').replace(/^(https:\/\/)[^/]*@/, '$1…@');
     expect(logLines().filter((line) => line.startsWith('Not a link into the portal'))).toEqual([
       `Not a link into the portal, ignored: ${masked}`,
     ]);
@@ -781,7 +781,7 @@ describe('links that are not the portal’s', () => {
     expect(webViews.all).toHaveLength(1);
     expect(webViews.current.loads).toEqual([portalUrl]);
     const ignored = logLines().filter((line) => line.startsWith('Not a page of the portal'));
-    expect(ignored).toEqual([`Not a page of the portal, the saved page is ignored: ${String(page).replace(/\?.*$/, '?…')}`]);
+    expect(ignored).toEqual([`Not a page of the portal, the saved page is ignored: ${String(page).replace(/^javascript:.*$/, 'javascript:…').replace(/\?.*$/, '?…')}`]);
   });
 
   it.each([
