@@ -43,13 +43,29 @@ const portalPageKey = 'portalPage';
 const portalPageMaxLength = 4096;
 
 /**
- * The names of the parameters that carry a sign-in response: an OAuth 2.0 or OpenID Connect
- * authorization response (RFC 6749 4.1.2 and 4.2.2, OpenID Connect Core 3.2.2.5: a one-time code,
- * its state, a token) and a SAML message (SAMLRequest, SAMLResponse). A page whose address
- * carries one of them in its query or fragment is never saved: loaded again after a restore, it
- * would replay a used code or hand a token to the page once more.
+ * The names of the parameters that carry a sign-in response or a credential: an OAuth 2.0 or
+ * OpenID Connect authorization response (RFC 6749 4.1.2 and 4.2.2, OpenID Connect Core 3.2.2.5: a
+ * one-time code, its state, a token, the session's state), a refresh token, an OAuth 1.0a
+ * verifier and token, a SAML message or artifact, a CAS ticket, and a bare token. A page whose
+ * address carries one of them, in any letter case and percent-encoded or not, in its query or its
+ * fragment (a single-page portal's "#/callback?code=…" too), is never saved: loaded again after a
+ * restore, it would replay a used code or hand a token to the page once more. Kept in lower case.
  */
-const signInResponseNames = ['code', 'state', 'id_token', 'access_token', 'SAMLRequest', 'SAMLResponse'];
+const signInResponseNames = [
+  'code',
+  'state',
+  'id_token',
+  'access_token',
+  'refresh_token',
+  'session_state',
+  'token',
+  'oauth_token',
+  'oauth_verifier',
+  'samlrequest',
+  'samlresponse',
+  'samlart',
+  'ticket',
+];
 
 /** The Kotlin text of the main activity's saved page, for the portal at `portalUrl`. @param {string} portalUrl */
 function savePortalPage(portalUrl) {
@@ -89,8 +105,17 @@ function savePortalPage(portalUrl) {
     if (!"https".equals(address.scheme, ignoreCase = true) || !"${portal.hostname}".equals(address.host, ignoreCase = true) || port != ${port}) {
       return false
     }
-    val parameters = address.encodedQuery.orEmpty().split('&') + address.encodedFragment.orEmpty().split('&')
-    return parameters.none { it.substringBefore('=') in SIGN_IN_RESPONSE }
+    return !carriesSignInResponse(address)
+  }
+
+  // Every parameter of the query and of the fragment, a fragment's own query included
+  // ("#/callback?code=…"), split at "&", ";" and "?" as servers and routers may, each name
+  // compared decoded and in lower case: "?Code=", "?c%6Fde=" and "?x=1;code=" are codes too.
+  private fun carriesSignInResponse(address: Uri): Boolean {
+    val parts = address.encodedQuery.orEmpty() + "&" + address.encodedFragment.orEmpty()
+    return parts.split('&', ';', '?').any { parameter ->
+      Uri.decode(parameter.substringBefore('=')).lowercase() in SIGN_IN_RESPONSE
+    }
   }
 
   private companion object {

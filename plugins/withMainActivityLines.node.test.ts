@@ -66,7 +66,9 @@ describe('withMainActivityLines', () => {
       'portalPage?.let { outState.putString("portalPage", it) }',
       '}',
     ]);
-    expect(activity).toContain('val SIGN_IN_RESPONSE = setOf("code", "state", "id_token", "access_token", "SAMLRequest", "SAMLResponse")');
+    expect(activity).toContain(
+      'val SIGN_IN_RESPONSE = setOf("code", "state", "id_token", "access_token", "refresh_token", "session_state", "token", "oauth_token", "oauth_verifier", "samlrequest", "samlresponse", "samlart", "ticket")',
+    );
     expect(from('override fun onStop() {', 7)).toEqual([
       'override fun onStop() {',
       'super.onStop()',

@@ -97,16 +97,18 @@ export function checkMainActivity(check, source, portalUrl = 'https://portal.vel
     flat(methodBody('private fun savablePage(webView: WebView): String? {')) ===
       '{ webView.url?.let { if (isSavable(it)) return it } val history = webView.copyBackForwardList() for (index in history.currentIndex - 1 downTo 0) { val page = history.getItemAtIndex(index)?.url ?: continue if (isSavable(page)) return page } return null }',
   );
-  check(`MainActivity.kt: a page is saved only if it is of the portal's origin (${new URL(portalUrl).origin}), https, at most 4096 characters, with no sign-in response in its query or fragment`, () => {
+  check(`MainActivity.kt: a page is saved only if it is of the portal's origin (${new URL(portalUrl).origin}), https, at most 4096 characters, with no sign-in response in its query or fragment (names in any case, decoded, split at "&", ";" and "?")`, () => {
     const portal = new URL(portalUrl);
     const port = portal.port === '' ? 443 : Number(portal.port);
     const body = flat(methodBody('private fun isSavable(page: String): Boolean {'));
     const names = /val SIGN_IN_RESPONSE = setOf\(([^)]*)\)/.exec(source())?.[1]?.split(',').map((name) => name.trim().replace(/"/g, '')) ?? [];
-    const required = ['code', 'state', 'id_token', 'access_token', 'SAMLRequest', 'SAMLResponse'];
+    const required = ['code', 'state', 'id_token', 'access_token', 'refresh_token', 'session_state', 'token', 'oauth_token', 'oauth_verifier', 'samlrequest', 'samlresponse', 'samlart', 'ticket'];
     return {
       ok:
         body ===
-          `{ if (page.length > 4096) return false val address = Uri.parse(page) val port = if (address.port == -1) 443 else address.port if (!"https".equals(address.scheme, ignoreCase = true) || !"${portal.hostname}".equals(address.host, ignoreCase = true) || port != ${port}) { return false } val parameters = address.encodedQuery.orEmpty().split('&') + address.encodedFragment.orEmpty().split('&') return parameters.none { it.substringBefore('=') in SIGN_IN_RESPONSE } }` &&
+          `{ if (page.length > 4096) return false val address = Uri.parse(page) val port = if (address.port == -1) 443 else address.port if (!"https".equals(address.scheme, ignoreCase = true) || !"${portal.hostname}".equals(address.host, ignoreCase = true) || port != ${port}) { return false } return !carriesSignInResponse(address) }` &&
+        flat(methodBody('private fun carriesSignInResponse(address: Uri): Boolean {')) ===
+          `{ val parts = address.encodedQuery.orEmpty() + "&" + address.encodedFragment.orEmpty() return parts.split('&', ';', '?').any { parameter -> Uri.decode(parameter.substringBefore('=')).lowercase() in SIGN_IN_RESPONSE } }` &&
         required.every((name) => names.includes(name)),
       detail: required.filter((name) => !names.includes(name)).map((name) => `${name} not among the sign-in response's names`).join('; '),
     };

@@ -118,6 +118,22 @@ const link = 'https://portal.velmorahmo.com/results/2291?member=8812';
 const longestPage = `${claims}?${'a'.repeat(4096 - claims.length - 1)}`;
 const otherFiles = ['image-8812.png', 'notes-image-1.jpg', 'statement.pdf', 'video-4411.mp4.part'];
 const allFiles = ['image-8812.jpg', ...otherFiles, 'video-4411.mp4'].sort();
+/** The driver's SIGN_IN_RESPONSES: sign-in responses as portals and identity providers write them. */
+const signInResponses = [
+  'signin/callback?Code=4%2F0AX4X',
+  'signin/callback?CODE=4%2F0AX4X',
+  'signin/callback?c%6Fde=4%2F0AX4X',
+  'signin/callback?x=1;code=4%2F0AX4X',
+  '#/cb?code=4%2F0AX4X',
+  '#!/cb?access_token=ya29.a0AfH6',
+  'signin/callback?refresh_token=1%2F%2F0g',
+  'signin/callback#session_state=af0ifjsldkj',
+  'reset?token=8b1f',
+  'oauth/callback?oauth_token=t1',
+  'oauth/callback?oauth_verifier=v1',
+  'saml/acs?SAMLart=AAQAAMFb',
+  'cas/login?ticket=ST-1856339',
+];
 /** A value that depends on the Android version of the run. */
 const perSdk = (valueFor) => ({ perSdk: valueFor });
 /** A value that passes `predicate`, as `says` describes. */
@@ -146,6 +162,9 @@ export const mainActivityCases = {
   "save: a page of the portal's host written in capitals": { saved: 'https://PORTAL.velmorahmo.com/claims/77' },
   "save: a portal page whose parameters only start like a sign-in's": { saved: 'https://portal.velmorahmo.com/statements?codes=a&statement=2026' },
   'save: a sign-in response with no portal page before it': { saved: null },
+  // The names in any letter case, percent-encoded, after ";", in a single-page portal's route.
+  ...Object.fromEntries(signInResponses.map((address) => [`save: a portal page with a sign-in response, after the portal's: ${address}`, { saved: claims }])),
+  "save: a single-page portal's route with no sign-in response": { saved: 'https://portal.velmorahmo.com/#/claims?year=2026;sort=date' },
   'save: the error screen of a fresh start, no portal web view': { saved: null },
   'save: the error screen after a page was saved': { saved: claims },
   'save: the splash of a restored activity': { saved: claims },

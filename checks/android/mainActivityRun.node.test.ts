@@ -62,7 +62,7 @@ const compilingSlips: Slip[] = [
   ],
   [
     'when a portal page with a one-time code is saved, to be replayed after a restore',
-    (text) => text.replace("    return parameters.none { it.substringBefore('=') in SIGN_IN_RESPONSE }", '    return true'),
+    (text) => text.replace('    return !carriesSignInResponse(address)', '    return true'),
     /one-time code \(API 33\): saved: "https:\/\/portal\.velmorahmo\.com\/signin/,
   ],
   [

@@ -175,6 +175,23 @@ public final class MainActivityRun {
         });
     }
 
+    /** Sign-in responses as portals and identity providers write them, after the portal's address. */
+    static final String[] SIGN_IN_RESPONSES = {
+        "signin/callback?Code=4%2F0AX4X",
+        "signin/callback?CODE=4%2F0AX4X",
+        "signin/callback?c%6Fde=4%2F0AX4X",
+        "signin/callback?x=1;code=4%2F0AX4X",
+        "#/cb?code=4%2F0AX4X",
+        "#!/cb?access_token=ya29.a0AfH6",
+        "signin/callback?refresh_token=1%2F%2F0g",
+        "signin/callback#session_state=af0ifjsldkj",
+        "reset?token=8b1f",
+        "oauth/callback?oauth_token=t1",
+        "oauth/callback?oauth_verifier=v1",
+        "saml/acs?SAMLart=AAQAAMFb",
+        "cas/login?ticket=ST-1856339",
+    };
+
     static void define() {
         savedWith("save: the portal's web view, deep in wrappers beside the warm-up", portal(CLAIMS));
         savedWith("save: a page of 4096 characters", portal(CLAIMS + "?" + "a".repeat(4096 - CLAIMS.length() - 1)));
@@ -191,6 +208,10 @@ public final class MainActivityRun {
         savedWith("save: a page of the portal's host written in capitals", portalAfter("https://PORTAL.velmorahmo.com/claims/77"));
         savedWith("save: a portal page whose parameters only start like a sign-in's", portalAfter(START + "statements?codes=a&statement=2026"));
         savedWith("save: a sign-in response with no portal page before it", portalAfter(START + "signin/callback?code=4%2F0AX4X"));
+        for (String address : SIGN_IN_RESPONSES) {
+            savedWith("save: a portal page with a sign-in response, after the portal's: " + address, portalAfter(CLAIMS, START + address));
+        }
+        savedWith("save: a single-page portal's route with no sign-in response", portalAfter(CLAIMS, START + "#/claims?year=2026;sort=date"));
         savedWith("save: the error screen of a fresh start, no portal web view", errorScreen());
         cases.put("save: the error screen after a page was saved", (seen) -> {
             MainActivity activity = created(launcher(), null);

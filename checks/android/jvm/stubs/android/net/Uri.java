@@ -4,11 +4,50 @@
 // it, the authority after "//" up to '/', '\', '?' or '#', the host after the authority's last
 // '@' and before a port of ASCII digits after its last ':' (findPortSeparator), the port -1 when
 // there is none or it is not a number, the query after the first '?' and before the fragment.
+// decode (and the host, which getHost decodes) as UriCodec.decode(s, false, UTF_8, false): each
+// %XX to its byte, the bytes read as UTF-8, "+" kept, a malformed escape or byte as U+FFFD.
 package android.net;
+
+import java.io.ByteArrayOutputStream;
+import java.nio.charset.StandardCharsets;
 
 public abstract class Uri {
     public static Uri parse(String uriString) {
         return new StringUri(uriString);
+    }
+
+    public static String decode(String s) {
+        if (s == null) return null;
+        StringBuilder decoded = new StringBuilder(s.length());
+        ByteArrayOutputStream bytes = new ByteArrayOutputStream();
+        int i = 0;
+        while (i < s.length()) {
+            char c = s.charAt(i);
+            if (c != '%') {
+                flush(bytes, decoded);
+                decoded.append(c);
+                i++;
+                continue;
+            }
+            int high = i + 2 < s.length() ? Character.digit(s.charAt(i + 1), 16) : -1;
+            int low = i + 2 < s.length() ? Character.digit(s.charAt(i + 2), 16) : -1;
+            if (high == -1 || low == -1) {
+                flush(bytes, decoded);
+                decoded.append('\ufffd');
+                i = Math.min(i + 3, s.length());
+                continue;
+            }
+            bytes.write(high * 16 + low);
+            i += 3;
+        }
+        flush(bytes, decoded);
+        return decoded.toString();
+    }
+
+    private static void flush(ByteArrayOutputStream bytes, StringBuilder decoded) {
+        if (bytes.size() == 0) return;
+        decoded.append(new String(bytes.toByteArray(), StandardCharsets.UTF_8));
+        bytes.reset();
     }
 
     public abstract String getScheme();
@@ -53,7 +92,7 @@ public abstract class Uri {
             if (authority == null) return null;
             int userInfo = authority.lastIndexOf('@');
             int port = portSeparator(authority);
-            return port == -1 ? authority.substring(userInfo + 1) : authority.substring(userInfo + 1, port);
+            return decode(port == -1 ? authority.substring(userInfo + 1) : authority.substring(userInfo + 1, port));
         }
 
         @Override public int getPort() {
