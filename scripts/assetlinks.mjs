@@ -1,6 +1,7 @@
 // Makes the Digital Asset Links file that the portal publishes at
 // https://PORTAL-HOST/.well-known/assetlinks.json, so that Android 12+ opens links into the portal
-// in this app, and the phone's password manager offers the portal's saved sign-ins in it:
+// in this app, and the phone's password manager offers the portal's saved sign-ins in it (and the
+// app's on the portal); the portal is the build's (EXPO_PUBLIC_PORTAL_URL, or the built-in one):
 //   npm run assetlinks -- --out assetlinks.json FINGERPRINT [FINGERPRINT …]
 // Each FINGERPRINT is the SHA-256 of a certificate that signs the app, 32 hex bytes joined by
 // colons, in either case (with Play App Signing: the app signing key's, from the Play Console, not
@@ -9,7 +10,7 @@
 // malformed stops it with a message and writes nothing, so that a broken file is never published.
 import { writeFileSync } from 'node:fs';
 
-import { appPackage, getLoginCreds, handleAllUrls, readFingerprints, stop, templateDebugFingerprint, typedPath } from './appLinks.mjs';
+import { appPackage, buildPortal, getLoginCreds, handleAllUrls, readFingerprints, stop, templateDebugFingerprint, typedPath } from './appLinks.mjs';
 
 const command = 'assetlinks';
 const args = process.argv.slice(2);
@@ -33,13 +34,19 @@ try {
   stop(command, error instanceof Error ? error.message : String(error));
 }
 
-// Android compares fingerprints as written, with its own in upper case, colon-separated. The
-// member's saved sign-ins are shared between the portal's site and the app.
-const statement = {
+// The member's saved sign-ins are shared between the portal's site and the app: the file names
+// both, the portal's own site and the app, as the app includes this file as its own statements
+// (asset_statements), which must name the site. Android compares fingerprints as written, with
+// its own in upper case, colon-separated.
+const site = {
+  relation: [getLoginCreds],
+  target: { namespace: 'web', site: buildPortal().origin },
+};
+const app = {
   relation: [handleAllUrls, getLoginCreds],
   target: { namespace: 'android_app', package_name: packageName, sha256_cert_fingerprints: fingerprints },
 };
-const file = `${JSON.stringify([statement], null, 2)}\n`;
+const file = `${JSON.stringify([site, app], null, 2)}\n`;
 if (out === undefined) {
   process.stdout.write(file);
 } else {

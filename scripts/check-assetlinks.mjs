@@ -1,18 +1,22 @@
 // Checks the Digital Asset Links file that a portal publishes, as Android's verification reads it:
-//   npm run check:assetlinks -- [ORIGIN] [--port PORT] FINGERPRINT [FINGERPRINT …]
+//   npm run check:assetlinks -- [ORIGIN] [--port PORT] [--allow PACKAGE_OR_SITE …] FINGERPRINT [FINGERPRINT …]
 // The file is fetched from ORIGIN's host (https://HOST, default: the portal of this build) at
 // /.well-known/assetlinks.json, on port 443 as Android fetches it whatever port ORIGIN names (or
 // on PORT, for a test server), without following redirects, waiting at most 5 s to connect and 5 s
 // for each read as Android's verifier does. Each rule gets a line, "ok" or "FAIL" with what was
 // found, or "skip" when the rule it rests on failed; a "note" says what the file leaves out that
-// links do not need (the sharing of saved sign-ins), or where the fetch differs from Android's.
+// links do not need (the sharing of saved sign-ins), a statement Android skips, or where the fetch
+// differs from Android's. The file's includes are read too, one level deep, as Android reads them.
+// Each app and site the file gives the portal's links (handle_all_urls) or the members' saved
+// sign-ins (get_login_creds) gets a line: this app's package and the portal's own site are
+// meant; any other is a FAIL unless it is named with --allow (repeated for each: a package such as
+// com.velmorahmo.staff, or a site such as https://www.velmorahmo.com), since a partner's entry
+// merged into the file hands the portal's links or the members' sign-ins to that partner.
 // Exit status 0 only when every rule holds, 1 when one does not, 2 when it could not check (a
 // malformed argument, or a checkout without its modules installed): a deploy pipeline can run it
 // after publishing. It reads the app's package from this project's app config, so it runs in a
 // checkout with `npm ci` done.
-import { Buffer } from 'node:buffer';
-import { request } from 'node:https';
-
+import { androidWaits, fetchFile } from './assetLinksFetch.mjs';
 import {
   appPackage,
   assetLinksPath,
@@ -26,51 +30,8 @@ import {
 } from './appLinks.mjs';
 
 const command = 'check:assetlinks';
-/** Android's verifier waits this long to connect, and this long for each read (the TLS handshake's too). */
-const connectTimeoutMs = 5_000;
-const readTimeoutMs = 5_000;
-const maxBytes = 1024 * 1024;
 /** The port Android fetches the file from: the host's https port, whatever port the portal's address names. */
 const androidPort = 443;
-
-/**
- * The answer to a GET of `url`, redirects not followed, or the reason there is none: no
- * connection within 5 s, or 5 s with nothing to read, as Android's verifier gives up.
- */
-function fetchFile(url) {
-  return new Promise((resolve) => {
-    let limit;
-    const wait = (ms, message) => {
-      clearTimeout(limit);
-      limit = setTimeout(() => get.destroy(new Error(message)), ms);
-    };
-    // Each step that brings something to read starts the read's wait again (a socket's own
-    // timeout fires late on a TLS socket, so the waits are timers of their own).
-    const waitToRead = () =>
-      wait(readTimeoutMs, `nothing to read for ${readTimeoutMs / 1000} s (the TLS handshake or the answer), the time Android's verifier waits for each read`);
-    const get = request(url, { method: 'GET', headers: { accept: 'application/json' } }, (response) => {
-      waitToRead();
-      const chunks = [];
-      let size = 0;
-      response.on('data', (chunk) => {
-        waitToRead();
-        size += chunk.length;
-        if (size <= maxBytes) chunks.push(chunk);
-        else response.destroy(new Error(`the answer is over ${maxBytes} bytes`));
-      });
-      response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks).toString('utf8') }));
-      response.on('error', (error) => resolve({ error }));
-    });
-    wait(connectTimeoutMs, `no connection within ${connectTimeoutMs / 1000} s, the time Android's verifier waits to connect`);
-    get.on('socket', (socket) => {
-      socket.once('connect', waitToRead);
-      socket.once('secureConnect', waitToRead);
-    });
-    get.on('error', (error) => resolve({ error }));
-    get.on('close', () => clearTimeout(limit));
-    get.end();
-  });
-}
 
 /** Where a JSON parser stopped in `body`: at its end, or at a character inside it. */
 function whereItBreaks(body, at) {
@@ -101,8 +62,8 @@ function parseFile(body) {
   }
 }
 
-// What Android's statement parser accepts of a relation (StatementParser, Relation.create): a kind
-// and a detail of lower-case letters, digits, '_' and '.', joined by '/'.
+// What Android's statement parser accepts of a relation (Relation.create): a kind and a detail of
+// lower-case letters, digits, '_' and '.', joined by '/'.
 const relationPattern = /^[a-z0-9_.]+\/[a-z0-9_.]+$/;
 
 const describeStatement = (statement, index) => {
@@ -112,35 +73,112 @@ const describeStatement = (statement, index) => {
 };
 
 /**
- * Why Android cannot read `statement`, or null when it can. Android 12+ reads every statement of
- * the file, not only this app's, and one it cannot read fails the whole file for the host
- * (DomainVerifier: FAILURE_UNKNOWN), whatever the other statements say.
+ * Why WebAsset.create refuses a web target's site, or null: it is parsed as a java.net.URL, whose
+ * scheme must be http or https, with no user information, and nothing but "/" after the host
+ * and port (a path or a query is refused).
  */
-function unreadable(statement) {
-  if (statement === null || typeof statement !== 'object' || Array.isArray(statement)) return 'it is not a JSON object';
-  if (typeof statement.include === 'string') return null;
-  if (!Array.isArray(statement.relation)) return 'its relation is not a list';
-  const badRelation = statement.relation.find((relation) => typeof relation !== 'string' || !relationPattern.test(relation));
-  if (badRelation !== undefined) return `its relation ${JSON.stringify(badRelation)} is not of the form kind/detail in lower-case letters, digits, "_" and "."`;
-  const target = statement.target;
-  if (target === null || typeof target !== 'object') return 'it has no target';
-  if (target.namespace === 'web') return typeof target.site === 'string' ? null : 'its web target names no site';
-  if (target.namespace !== 'android_app') return `its target's namespace ${JSON.stringify(target.namespace ?? null)} is neither android_app nor web`;
-  if (typeof target.package_name !== 'string') return 'its app target names no package_name';
-  if (!Array.isArray(target.sha256_cert_fingerprints) || target.sha256_cert_fingerprints.some((fingerprint) => typeof fingerprint !== 'string')) {
-    return `its sha256_cert_fingerprints is ${JSON.stringify(target.sha256_cert_fingerprints ?? null)}, not a list of strings`;
+function badSite(site) {
+  if (typeof site !== 'string' || site === '') return 'its web target names no site';
+  let url;
+  try {
+    url = new URL(site);
+  } catch {
+    return `its site ${JSON.stringify(site)} is no URL (write it as https://HOST)`;
   }
+  if (!/^https?:\/\//i.test(site)) return `its site ${JSON.stringify(site)} has no http or https scheme`;
+  if (url.username !== '' || url.password !== '') return `its site ${JSON.stringify(site)} has a user name`;
+  if (!/^https?:\/\/[^/?#]*\/?(#.*)?$/i.test(site)) return `its site ${JSON.stringify(site)} has a path or a query: a site is only a scheme, a host and a port`;
   return null;
 }
 
-/** The line for the whole file: every statement readable as Android reads it, or the one that breaks it. */
-function readableLine(list) {
-  const broken = list.map((statement, index) => ({ index, why: unreadable(statement), statement })).filter(({ why }) => why !== null);
-  return line(
+/**
+ * How Android's statement parser (StatementParser.parseStatementList, Android 12+) takes one
+ * statement of the file: `{ fails }` when it throws, which fails the whole file for the host
+ * whatever the other statements say (DomainVerifier: FAILURE_UNKNOWN); `{ skips }` when it
+ * leaves the statement out and reads on (a target that is no object, a relation that is no
+ * list); `{ include }` for an include; or `{}` when it reads it.
+ */
+function howAndroidReads(statement) {
+  if (statement === null || typeof statement !== 'object' || Array.isArray(statement)) return { fails: 'it is not a JSON object' };
+  if (typeof statement.include === 'string' && statement.include !== '') return { include: statement.include };
+  const target = statement.target;
+  if (target === null || typeof target !== 'object' || Array.isArray(target)) return { skips: 'it has no target object' };
+  if (!Array.isArray(statement.relation)) return { skips: `its relation is ${JSON.stringify(statement.relation ?? null)}, not a list` };
+  // AssetFactory.create, then Relation.create for each relation: either throws.
+  if (target.namespace === 'web') {
+    const why = badSite(target.site);
+    if (why !== null) return { fails: why };
+  } else if (target.namespace === 'android_app') {
+    if (typeof target.package_name !== 'string' || target.package_name === '') return { fails: 'its app target names no package_name' };
+    const fingerprints = target.sha256_cert_fingerprints;
+    if (!Array.isArray(fingerprints) || fingerprints.some((fingerprint) => typeof fingerprint !== 'string')) {
+      return { fails: `its sha256_cert_fingerprints is ${JSON.stringify(fingerprints ?? null)}, not a list of strings` };
+    }
+    if (fingerprints.length === 0) return { fails: 'its sha256_cert_fingerprints is an empty list' };
+  } else {
+    return { fails: `its target's namespace ${JSON.stringify(target.namespace ?? null)} is neither android_app nor web` };
+  }
+  const badRelation = statement.relation.find((relation) => typeof relation !== 'string' || !relationPattern.test(relation));
+  if (badRelation !== undefined) return { fails: `its relation ${JSON.stringify(badRelation)} is not of the form kind/detail in lower-case letters, digits, "_" and "."` };
+  return {};
+}
+
+/**
+ * The line for one file (`name`: "the file", or an include's URL): every statement readable as
+ * Android reads it, or the ones that break it; a note for each statement Android skips. Answers
+ * whether it holds, the statements Android reads of it, and its includes.
+ */
+function readFile(list, name) {
+  const read = list.map((statement, index) => ({ index, statement, ...howAndroidReads(statement) }));
+  const broken = read.filter(({ fails }) => fails !== undefined);
+  const ok = line(
     broken.length === 0,
-    `every statement reads as Android reads it (${list.length} in the file; one it cannot read fails the whole file)`,
-    broken.map(({ index, why, statement }) => `${describeStatement(statement, index)}: ${why}`).join('; '),
+    `every statement of ${name} reads as Android reads it (${list.length} in it; one it cannot read fails the whole file)`,
+    broken.map(({ index, fails, statement }) => `${describeStatement(statement, index)}: ${fails}`).join('; '),
   );
+  for (const { index, skips, statement } of read.filter(({ skips: why }) => why !== undefined)) {
+    console.log(`note ${describeStatement(statement, index)} of ${name} is skipped by Android: ${skips}`);
+  }
+  const kept = read.filter(({ fails, skips, include }) => fails === undefined && skips === undefined && include === undefined);
+  return { ok, statements: kept.map(({ statement }) => statement), includes: read.filter(({ include }) => include !== undefined).map(({ include }) => include) };
+}
+
+/** A web site as WebAsset keeps it: scheme and host in lower case, the port written only when not the scheme's own. */
+function siteOf(text) {
+  try {
+    const url = new URL(text);
+    return `${url.protocol}//${url.host}`.toLowerCase();
+  } catch {
+    return text;
+  }
+}
+
+const grants = [handleAllUrls, getLoginCreds];
+const grantWords = { [handleAllUrls]: "the portal's links", [getLoginCreds]: "the members' saved sign-ins" };
+
+/**
+ * A line for each app and site that the statements give a relation of `grants`: ok for this app's
+ * package, the portal's own site and what --allow names; FAIL for any other. True when all hold.
+ */
+function grantLines(statements, { packageName, portalSite, allowed }) {
+  const given = new Map();
+  for (const statement of statements) {
+    const { target } = statement;
+    const who = target.namespace === 'android_app' ? `the app ${target.package_name}` : `the site ${siteOf(target.site)}`;
+    const key = target.namespace === 'android_app' ? target.package_name : siteOf(target.site);
+    const entry = given.get(who) ?? { key, relations: new Set(), own: target.namespace === 'android_app' ? key === packageName : key === portalSite };
+    for (const relation of statement.relation.filter((name) => grants.includes(name))) entry.relations.add(relation);
+    given.set(who, entry);
+  }
+  let ok = true;
+  for (const [who, { key, relations, own }] of given) {
+    if (relations.size === 0) continue;
+    const names = [...relations].join(', ');
+    const meant = own || allowed.has(key);
+    const why = own ? (key === packageName ? 'this app' : "the portal's own site") : 'named with --allow';
+    ok = line(meant, `${names} given to ${who}${meant ? ` (${why})` : ''}`, `${[...relations].map((relation) => grantWords[relation]).join(' and ')} go to it: a partner's entry merged into the file? Remove it, or name it with --allow ${key} if the portal means to give it`) && ok;
+  }
+  return ok;
 }
 
 /** The statements that let `packageName` handle every URL of the host. */
@@ -198,8 +236,7 @@ function foundInstead(list, packageName) {
 function listedFingerprints(statements) {
   return new Set(
     statements
-      .flatMap((statement) => (Array.isArray(statement.target.sha256_cert_fingerprints) ? statement.target.sha256_cert_fingerprints : []))
-      .map(String),
+      .flatMap((statement) => statement.target.sha256_cert_fingerprints),
   );
 }
 
@@ -215,11 +252,24 @@ function fingerprintLine(listed, fingerprint) {
   return line(listed.has(fingerprint), `fingerprint ${fingerprint} in it`, found);
 }
 
-/** Whether the app's statements share the member's saved sign-ins; a note, not a rule. */
-function noteSignInSharing(statements) {
+/**
+ * Whether the app's statements share the member's saved sign-ins, and the portal's own web
+ * statement beside them, which the app's statements include (asset_statements): without it the
+ * app names no site and the sharing goes one way. Notes, not rules: links need neither.
+ */
+function noteSignInSharing(statements, list, portalSite) {
   const shares = statements.some((statement) => statement.relation.includes(getLoginCreds));
   if (shares) {
     console.log(`ok   relation ${getLoginCreds}: the phone's password manager offers the portal's saved sign-ins in the app`);
+    const siteNamed = list.some(
+      (statement) => statement.target.namespace === 'web' && siteOf(statement.target.site) === portalSite && statement.relation.includes(getLoginCreds),
+    );
+    if (siteNamed) console.log(`ok   the portal's own site ${portalSite} with relation ${getLoginCreds}: the app's included statements name the portal`);
+    else {
+      console.log(
+        `note no statement for the portal's own site ${portalSite} with relation ${getLoginCreds}: the app includes this file as its own statements, which then name no site, so saved sign-ins are shared one way only (npm run assetlinks writes it)`,
+      );
+    }
   } else {
     console.log(
       `note no relation ${getLoginCreds}: links open in the app, but the portal's saved sign-ins are not offered in it (npm run assetlinks writes it)`,
@@ -227,21 +277,16 @@ function noteSignInSharing(statements) {
   }
 }
 
-/** Each rule the file's statements must meet for `fingerprints`; true when all hold. */
-function checkStatements(list, packageName, fingerprints) {
+/**
+ * Each rule the statements Android reads (the file's and its includes') must meet for
+ * `fingerprints`; true when all hold.
+ */
+function checkStatements(list, { packageName, fingerprints, portalSite, allowed }) {
   const statements = statementsFor(list, packageName);
   const results = [
-    readableLine(list),
+    grantLines(list, { packageName, portalSite, allowed }),
     line(statements.length > 0, `a statement with relation ${handleAllUrls}, namespace android_app, package ${packageName}`, `found: ${foundInstead(list, packageName)}`),
   ];
-  const notLists = statements.map((statement) => statement.target.sha256_cert_fingerprints).filter((value) => !Array.isArray(value));
-  results.push(
-    line(
-      notLists.length === 0,
-      'sha256_cert_fingerprints is a list in each statement',
-      notLists.map((value) => `${JSON.stringify(value)}: Android reads only a list of fingerprints`).join('; '),
-    ),
-  );
   const listed = listedFingerprints(statements);
   for (const fingerprint of fingerprints) results.push(fingerprintLine(listed, fingerprint));
   results.push(
@@ -251,7 +296,7 @@ function checkStatements(list, packageName, fingerprints) {
       `${templateDebugFingerprint} is listed: every project made from the template signs with it, so any such app could take the portal's links`,
     ),
   );
-  if (statements.length > 0) noteSignInSharing(statements);
+  if (statements.length > 0) noteSignInSharing(statements, list, portalSite);
   return results.every(Boolean);
 }
 
@@ -266,10 +311,52 @@ function portOption(args) {
   return Number(value);
 }
 
+/** The --allow options' values (packages and sites), taken out of `args`. */
+function allowOptions(args) {
+  const allowed = new Set();
+  for (let at = args.indexOf('--allow'); at !== -1; at = args.indexOf('--allow')) {
+    const [, value] = args.splice(at, 2);
+    if (value === undefined || value === '' || value.startsWith('-')) stop(command, '--allow needs a package (com.example.app) or a site (https://www.example.com)');
+    allowed.add(/^https?:\/\//i.test(value) ? siteOf(value) : value);
+  }
+  return allowed;
+}
+
+/**
+ * An include's file, fetched and read as Android reads it: its statements, or none (an include
+ * Android cannot fetch or read gives nothing, and the rest of the file still counts). Android
+ * follows includes one level deep (StatementRetriever's include level), and an https file's
+ * includes over https only.
+ */
+async function readInclude(include) {
+  let url;
+  try {
+    url = new URL(include);
+  } catch {
+    console.log(`note include ${JSON.stringify(include)} is no URL: Android reads nothing from it`);
+    return { ok: true, statements: [] };
+  }
+  if (url.protocol !== 'https:') {
+    console.log(`note include ${include} is not https: Android reads nothing from it for an https site`);
+    return { ok: true, statements: [] };
+  }
+  const answer = await fetchFile(url.href, androidWaits);
+  const why =
+    answer.error !== undefined ? answer.error.message || answer.error.code : answer.status !== 200 ? `status ${answer.status}` : parseFile(answer.body).problem;
+  if (why !== undefined) {
+    console.log(`note include ${include} could not be read (${why}): Android reads nothing from it`);
+    return { ok: true, statements: [] };
+  }
+  const { ok, statements, includes } = readFile(parseFile(answer.body).list, `the include ${include}`);
+  for (const deeper of includes) console.log(`note include ${deeper}, in ${include}, is two levels deep: Android does not read it`);
+  return { ok, statements };
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const originArg = args[0]?.startsWith('https://') || args[0]?.startsWith('http://') ? args.shift() : undefined;
   const port = portOption(args);
+  const allowed = allowOptions(args);
   const fingerprints = fingerprintsOf(args);
   let origin;
   try {
@@ -291,7 +378,7 @@ async function main() {
   const fetchPort = port ?? androidPort;
   const url = `https://${origin.hostname}${fetchPort === androidPort ? '' : `:${fetchPort}`}${assetLinksPath}`;
 
-  const answer = await fetchFile(url);
+  const answer = await fetchFile(url, androidWaits);
   if (answer.error !== undefined) {
     line(false, `${url} could be fetched`, answer.error.message || answer.error.code);
     return false;
@@ -317,7 +404,13 @@ async function main() {
     skipped(rules[2], 'the file is no JSON list');
     return false;
   }
-  return checkStatements(list, packageName, fingerprints) && typed;
+  const file = readFile(list, 'the file');
+  const included = [];
+  for (const include of file.includes) included.push(await readInclude(include));
+  const statements = [...file.statements, ...included.flatMap((include) => include.statements)];
+  const portalSite = siteOf(`https://${origin.hostname}`);
+  const holds = checkStatements(statements, { packageName, fingerprints, portalSite, allowed });
+  return file.ok && included.every((include) => include.ok) && holds && typed;
 }
 
 process.exitCode = (await main()) ? 0 : 1;
