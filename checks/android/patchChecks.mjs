@@ -127,6 +127,17 @@ export function checkPatchedLines(check, read) {
       answer.includes('mFilePathCallback = null;')
     );
   });
+  holds("react-native-webview: each web view asks for passkeys for the app's own relying parties (PasskeySupport), never for any site's", () => {
+    const manager = file(`${webview}/RNCWebViewManagerImpl.kt`);
+    const create = body(manager, 'fun createViewInstance(context: ThemedReactContext, webView: RNCWebView): RNCWebViewWrapper');
+    const rule = file(`${webview}/PasskeySupport.java`);
+    return (
+      create.includes('val settings = webView.settings') &&
+      count(create, 'PasskeySupport.allowForApp(settings)') === 1 &&
+      create.indexOf('PasskeySupport.allowForApp(settings)') > create.indexOf('val settings = webView.settings') &&
+      !`${manager}${rule}`.includes('WEB_AUTHENTICATION_SUPPORT_FOR_BROWSER')
+    );
+  });
   holds("expo-intent-launcher: the start waits in PendingStart before startActivityForResult, is let go when it throws, runs on the main queue, and the result settles it", () => {
     const module = file(launcher);
     const start = module.slice(module.indexOf('AsyncFunction("startActivity")'), module.indexOf('Function("openApplication")')).replace(/\s+/g, ' ');

@@ -84,6 +84,8 @@ describe("verify:android's checks of the libraries' patches", () => {
       /the start waits in PendingStart before startActivityForResult/,
     ],
     ['a start that throws still kept', launcher, (text) => text.replace('        pendingStart.failed(promise)\n', ''), /is let go when it throws/],
+    ['a web view made without passkeys', `${webview}/RNCWebViewManagerImpl.kt`, (text) => text.replace('        PasskeySupport.allowForApp(settings)\n', ''), /asks for passkeys for the app's own relying parties/],
+    ["any site's passkeys set beside the rule", `${webview}/RNCWebViewManagerImpl.kt`, (text) => text.replace('        PasskeySupport.allowForApp(settings)\n', '        PasskeySupport.allowForApp(settings)\n        WebSettingsCompat.setWebAuthenticationSupport(settings, WebSettingsCompat.WEB_AUTHENTICATION_SUPPORT_FOR_BROWSER)\n'), /never for any site's/],
     ["the launcher's own queue", launcher, (text) => text.replace('}.runOnQueue(Queues.MAIN)', '}'), /runs on the main queue/],
   ])('fail on %s', (_slip, path, change, failure) => {
     expect(failing(linesOf((check) => checkPatchedLines(check, withChange(path, change)))).some((line) => failure.test(line))).toBe(true);
@@ -113,7 +115,7 @@ describe("the patches' rules run on the JVM", () => {
     return linesOf((check) => checkPatchRuleRun(check, seen));
   }
 
-  const [prompt, capture, tls, pending] = patchRuleFiles as [string, string, string, string];
+  const [prompt, capture, tls, pending, passkeys] = patchRuleFiles as [string, string, string, string, string];
   const slips: [string, [string, (text: string) => string], RegExp][] = [
     ['"Approximate" refused', [prompt, (text) => text.replace('return fineGranted || coarseGranted ? Step.GRANT : Step.ASK;', 'return fineGranted ? Step.GRANT : Step.ASK;')], /portal\.velmorahmo\.com\/", permission coarse: answered "ASK"/],
     ['the port left out of the origin', [prompt, (text) => text.replace('&& asked[2].equals(portal[2])', '')], /:8443\/", permission fine: answered "GRANT"/],
@@ -121,6 +123,8 @@ describe("the patches' rules run on the JVM", () => {
     ['an interrupted request left unanswered', [prompt, (text) => text.replace('if (permissions == null || permissions.length == 0) return true;', 'if (permissions == null || permissions.length == 0) return false;')], /interrupted\): answered "false false"/],
     ['the photo camera alone', [capture, (text) => text.replace('return photoIntent != null ? photoIntent : videoIntent;', 'return photoIntent;')], /accept="video\/\*", no photo intent, the video camera: answered null/],
     ["the library's TLS comparison", [tls, (text) => text.replace('return pageUrl == null || pageUrl.equalsIgnoreCase(failingUrl);', 'return pageUrl.equalsIgnoreCase(failingUrl);')], /a page with no address yet: threw java\.lang\.NullPointerException/],
+    ["any site's passkeys, as a browser's", [passkeys, (text) => text.replace('WEB_AUTHENTICATION_SUPPORT_FOR_APP);', 'WEB_AUTHENTICATION_SUPPORT_FOR_BROWSER);')], /a WebView with WEB_AUTHENTICATION: answered \[true,2,0\]/],
+    ['no passkeys said for every web view', [passkeys, (text) => text.replace('            if (!saidUnsupported) {', '            if (true) {')], /three web views made: answered \[\[false,false,false\],-1,-1,\[("I\/RNCWebView[^"]*",?){3}\]\]/],
     ['a start that throws kept waiting', [pending, (text) => text.replace('if (waiting == promise) waiting = null;', '')], /a start that throws \(no app takes it\), then a second start: answered \[true,false/],
   ];
 

@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { caseLine, jsonLine, jsonLines, jvmFiles, requireJdk, RunFailed, tool } from './jvm.mjs';
+import { caseLine, filesUnder, jsonLine, jsonLines, jvmFiles, requireJdk, RunFailed, tool } from './jvm.mjs';
 
 /** The rule classes the patches add, in the project's node_modules. */
 export const patchRuleFiles = [
@@ -13,6 +13,7 @@ export const patchRuleFiles = [
   'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/CameraCapture.java',
   'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/TlsErrors.java',
   'expo-intent-launcher/android/src/main/java/expo/modules/intentlauncher/PendingStart.java',
+  'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/PasskeySupport.java',
 ];
 
 const held = ['none', 'fine', 'coarse', 'both'];
@@ -66,6 +67,14 @@ export const patchRuleCases = {
   "tls: the page's address in other letter case": true,
   'tls: an image of the page': false,
   'tls: no failing address': false,
+  // Never WEB_AUTHENTICATION_SUPPORT_FOR_BROWSER (2): any site's passkeys.
+  'passkeys: a WebView without WEB_AUTHENTICATION, three web views made': [
+    [false, false, false],
+    -1,
+    -1,
+    ["I/RNCWebView: This phone's WebView has no passkeys for apps (WebViewFeature.WEB_AUTHENTICATION): the portal's sign-in goes without them"],
+  ],
+  'passkeys: a WebView with WEB_AUTHENTICATION': [true, 1, 0],
   'launcher: the result after the start returns, then a second start': [true, 'first', true, 'second'],
   'launcher: the result before the start returns (Android answers a new task at once), then a second start': [true, 'first', true, 'second'],
   'launcher: a start that throws (no app takes it), then a second start': [true, true, 'second'],
@@ -82,7 +91,9 @@ export async function runPatchRules({ workDir, projectRoot, nodeModules = join(p
   requireJdk();
   const classes = join(workDir, 'patch-rule-classes');
   mkdirSync(classes, { recursive: true });
-  await tool('javac', ['-nowarn', '-d', classes, join(jvmDir, 'PatchRulesRun.java'), jsonLine(jvmDir), ...patchRuleFiles.map((file) => join(nodeModules, file))]);
+  // The few Android and androidx classes the rules call (PasskeySupport's), as they behave.
+  const stubs = filesUnder(join(jvmDir, 'patchStubs')).filter((file) => file.endsWith('.java'));
+  await tool('javac', ['-nowarn', '-d', classes, join(jvmDir, 'PatchRulesRun.java'), jsonLine(jvmDir), ...stubs, ...patchRuleFiles.map((file) => join(nodeModules, file))]);
   const output = await tool('java', ['-cp', classes, 'PatchRulesRun']);
   return new Map(jsonLines(output).map(({ case: name, ...rest }) => [name, rest]));
 }

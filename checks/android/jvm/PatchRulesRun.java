@@ -2,7 +2,11 @@
 // patched files in node_modules, one case a line of JSON: what each rule answered. The cases'
 // expected answers are in checks/android/patchRulesRun.mjs; this file only calls the rules, in the
 // order their library's lines call them.
+import android.util.Log;
+import android.webkit.WebSettings;
+import androidx.webkit.WebViewFeature;
 import com.reactnativecommunity.webview.CameraCapture;
+import com.reactnativecommunity.webview.PasskeySupport;
 import com.reactnativecommunity.webview.PositionPrompt;
 import com.reactnativecommunity.webview.TlsErrors;
 import expo.modules.intentlauncher.PendingStart;
@@ -92,6 +96,24 @@ public final class PatchRulesRun {
         cases.put("tls: the page's address in other letter case", () -> TlsErrors.isTopLevel("https://Portal.velmorahmo.com/", "https://portal.velmorahmo.com/"));
         cases.put("tls: an image of the page", () -> TlsErrors.isTopLevel("https://portal.velmorahmo.com/", "https://cdn.velmorahmo.com/logo.png"));
         cases.put("tls: no failing address", () -> TlsErrors.isTopLevel("https://portal.velmorahmo.com/", null));
+
+        // Each web view the library makes asks (RNCWebViewManagerImpl.createViewInstance). Each
+        // answer lists what each web view's ask returned, the support its settings got, and the
+        // log's lines. In this order: the first WebView with no passkeys is the first to say so.
+        cases.put("passkeys: a WebView without WEB_AUTHENTICATION, three web views made", () -> {
+            WebViewFeature.supported.clear();
+            WebSettings[] settings = {new WebSettings() {}, new WebSettings() {}, new WebSettings() {}};
+            List<Object> asked = new ArrayList<>();
+            for (WebSettings each : settings) asked.add(PasskeySupport.allowForApp(each));
+            return steps(asked, settings[0].webAuthenticationSupport, settings[2].webAuthenticationSupport, new ArrayList<>(Log.lines));
+        });
+        cases.put("passkeys: a WebView with WEB_AUTHENTICATION", () -> {
+            WebViewFeature.supported.add(WebViewFeature.WEB_AUTHENTICATION);
+            int linesBefore = Log.lines.size();
+            WebSettings settings = new WebSettings() {};
+            boolean asked = PasskeySupport.allowForApp(settings);
+            return steps(asked, settings.webAuthenticationSupport, Log.lines.size() - linesBefore);
+        });
 
         // The module's order: begin before startActivityForResult, failed when it throws, answered
         // in OnActivityResult. Each answer lists what the steps returned.
