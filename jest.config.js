@@ -1,4 +1,13 @@
-/** Two projects: the app on the Android preset, and the connectivity probe in plain Node. */
+// The tests run the built-in settings whatever the shell holds (a developer who builds for
+// staging has EXPO_PUBLIC_PORTAL_URL set): cleared here, in Jest's own process, before any worker
+// starts or any file is transformed (babel-preset-expo inlines EXPO_PUBLIC_* values as it
+// transforms). A test that needs an override sets it for what it runs.
+for (const setting of ['EXPO_PUBLIC_PORTAL_URL', 'EXPO_PUBLIC_PROBE_URL']) delete process.env[setting];
+
+/**
+ * Two projects: the app on the Android preset, and in plain Node the connectivity probe against
+ * real servers, the config plugins, the scripts people type and the checks' own tests.
+ */
 module.exports = {
   projects: [
     {
