@@ -59,9 +59,10 @@ const count = (text, part) => text.split(part).length - 1;
 /**
  * The patched lines of the libraries, as they must stand: what the position prompt, the
  * navigation event, the file chooser, the TLS check and the launcher do. `read(path)` gives a file
- * from the project's root, or null (the check that reads it fails).
+ * from the project's root, or null (the check that reads it fails); `portalOriginKey` is the
+ * manifest's meta-data name for the portal's origin as the app's config plugin writes it.
  */
-export function checkPatchedLines(check, read) {
+export function checkPatchedLines(check, read, { portalOriginKey }) {
   const file = (path) => {
     const text = read(path);
     if (text === null) throw new Error(`${path} is missing`);
@@ -87,8 +88,15 @@ export function checkPatchedLines(check, read) {
       !prompt.includes('Collections.singletonList')
     );
   });
-  holds("react-native-webview: the portal's origin is read from the manifest's PositionPrompt.PORTAL_ORIGIN_KEY", () =>
-    body(file(`${webview}/RNCWebChromeClient.java`), 'private @Nullable String portalOrigin()').includes('metaData.getString(PositionPrompt.PORTAL_ORIGIN_KEY)'),
+  holds(`react-native-webview: the portal's origin is read from the manifest's PositionPrompt.PORTAL_ORIGIN_KEY, the name the config plugin writes (${portalOriginKey})`, () => {
+    const key = /public static final String PORTAL_ORIGIN_KEY = "([^"]*)";/.exec(file(`${webview}/PositionPrompt.java`))?.[1];
+    const ok =
+      body(file(`${webview}/RNCWebChromeClient.java`), 'private @Nullable String portalOrigin()').includes('metaData.getString(PositionPrompt.PORTAL_ORIGIN_KEY)') && key === portalOriginKey;
+    return { ok, detail: key === portalOriginKey ? '' : `PositionPrompt.PORTAL_ORIGIN_KEY is ${JSON.stringify(key ?? null)}` };
+  });
+  holds('react-native-webview: a permission counts as held when Android says it is granted', () =>
+    body(file(`${webview}/RNCWebChromeClient.java`), 'private boolean hasPermission(String permission)') ===
+      '{ return ContextCompat.checkSelfPermission(this.mWebView.getThemedReactContext(), permission) == PackageManager.PERMISSION_GRANTED; }',
   );
   holds("react-native-webview: Android's answer settles the position's request once, any answer (an empty one too), granted on fine or coarse", () => {
     const client = file(`${webview}/RNCWebChromeClient.java`);
@@ -114,7 +122,7 @@ export function checkPatchedLines(check, read) {
     const ssl = body(file(`${webview}/RNCWebViewClient.java`), 'public void onReceivedSslError(');
     return ssl.includes('if (!TlsErrors.isTopLevel(topWindowUrl, failingUrl))') && !ssl.includes('topWindowUrl.equalsIgnoreCase');
   });
-  holds('react-native-webview: an upload with capture opens the camera CameraCapture picks, and every path that opens nothing answers the page with no file', () => {
+  holds('react-native-webview: an upload with capture opens the camera CameraCapture picks, and every path that opens nothing answers the page with no file and deletes the empty capture files', () => {
     const module = file(`${webview}/RNCWebViewModuleImpl.java`);
     const picker = body(module, 'public boolean startPhotoPickerIntent(final String[] acceptTypes');
     const answer = body(module, 'private void answerNoFiles()');
@@ -123,8 +131,8 @@ export function checkPatchedLines(check, read) {
       picker.includes('videoIntent = getVideoIntent();') &&
       picker.includes('activity.startActivityForResult(chooserIntent, PICKER); return true;') &&
       picker.endsWith('answerNoFiles(); return true; }') &&
-      answer.includes('mFilePathCallback.onReceiveValue(null);') &&
-      answer.includes('mFilePathCallback = null;')
+      answer ===
+        '{ if (mFilePathCallback != null) { mFilePathCallback.onReceiveValue(null); } if (mOutputImage != null) { mOutputImage.delete(); } if (mOutputVideo != null) { mOutputVideo.delete(); } mFilePathCallback = null; mOutputImage = null; mOutputVideo = null; }'
     );
   });
   holds("react-native-webview: each web view asks for passkeys for the app's own relying parties (PasskeySupport), never for any site's", () => {

@@ -5,6 +5,8 @@ import { dirname, join } from 'node:path';
 
 import { checker } from './fileChecks.mjs';
 import { checkPatchedLines, checkPatchesApplied } from './patchChecks.mjs';
+// The name the config plugin writes in the manifest.
+import { portalOriginKey } from '../../plugins/withPortalManifest';
 import { checkPatchRuleRun, patchRuleFiles, runPatchRules } from './patchRulesRun.mjs';
 
 type Line = { what: string; ok: boolean; detail: string };
@@ -40,7 +42,7 @@ describe("verify:android's checks of the libraries' patches", () => {
   it('pass the patched node_modules, every line ok', () => {
     const lines = linesOf((check) => {
       checkPatchesApplied(check, patches, onDisk);
-      checkPatchedLines(check, onDisk);
+      checkPatchedLines(check, onDisk, { portalOriginKey });
     });
     expect(lines.length).toBeGreaterThan(Object.keys(patches).length);
     expect(failing(lines)).toEqual([]);
@@ -86,9 +88,12 @@ describe("verify:android's checks of the libraries' patches", () => {
     ['a start that throws still kept', launcher, (text) => text.replace('        pendingStart.failed(promise)\n', ''), /is let go when it throws/],
     ['a web view made without passkeys', `${webview}/RNCWebViewManagerImpl.kt`, (text) => text.replace('        PasskeySupport.allowForApp(settings)\n', ''), /asks for passkeys for the app's own relying parties/],
     ["any site's passkeys set beside the rule", `${webview}/RNCWebViewManagerImpl.kt`, (text) => text.replace('        PasskeySupport.allowForApp(settings)\n', '        PasskeySupport.allowForApp(settings)\n        WebSettingsCompat.setWebAuthenticationSupport(settings, WebSettingsCompat.WEB_AUTHENTICATION_SUPPORT_FOR_BROWSER)\n'), /never for any site's/],
+    ['a permission held taken for one not held', `${webview}/RNCWebChromeClient.java`, (text) => text.replace(') == PackageManager.PERMISSION_GRANTED;', ') != PackageManager.PERMISSION_GRANTED;'), /a permission counts as held when Android says it is granted/],
+    ['the manifest key misspelt', `${webview}/PositionPrompt.java`, (text) => text.replace('"com.velmorahmo.app.PORTAL_ORIGIN"', '"com.velmorahmo.app.PORTAL_ORIGN"'), /PORTAL_ORIGIN_KEY, the name the config plugin writes.*"com\.velmorahmo\.app\.PORTAL_ORIGN"/],
+    ["an empty capture file left behind", `${webview}/RNCWebViewModuleImpl.java`, (text) => text.replace('            mOutputImage.delete();\n        }\n        if (mOutputVideo != null) {', '        }\n        if (mOutputVideo != null) {'), /deletes the empty capture files/],
     ["the launcher's own queue", launcher, (text) => text.replace('}.runOnQueue(Queues.MAIN)', '}'), /runs on the main queue/],
   ])('fail on %s', (_slip, path, change, failure) => {
-    expect(failing(linesOf((check) => checkPatchedLines(check, withChange(path, change)))).some((line) => failure.test(line))).toBe(true);
+    expect(failing(linesOf((check) => checkPatchedLines(check, withChange(path, change), { portalOriginKey }))).some((line) => failure.test(line))).toBe(true);
   });
 });
 
@@ -121,6 +126,7 @@ describe("the patches' rules run on the JVM", () => {
     ['the port left out of the origin', [prompt, (text) => text.replace('&& asked[2].equals(portal[2])', '')], /:8443\/", permission fine: answered "GRANT"/],
     ['the host compared as a suffix', [prompt, (text) => text.replace('asked[1].equals(portal[1])', 'asked[1].endsWith(portal[1])')], /evil\.portal\.velmorahmo\.com\/", permission both: answered "GRANT"/],
     ['an interrupted request left unanswered', [prompt, (text) => text.replace('if (permissions == null || permissions.length == 0) return true;', 'if (permissions == null || permissions.length == 0) return false;')], /interrupted\): answered "false false"/],
+    ['fine asked for alone', [prompt, (text) => text.replace('public static final String[] LOCATION = {FINE, COARSE};', 'public static final String[] LOCATION = {FINE};')], /asked for together: answered \["android\.permission\.ACCESS_FINE_LOCATION"\]/],
     ['the photo camera alone', [capture, (text) => text.replace('return photoIntent != null ? photoIntent : videoIntent;', 'return photoIntent;')], /accept="video\/\*", no photo intent, the video camera: answered null/],
     ["the library's TLS comparison", [tls, (text) => text.replace('return pageUrl == null || pageUrl.equalsIgnoreCase(failingUrl);', 'return pageUrl.equalsIgnoreCase(failingUrl);')], /a page with no address yet: threw java\.lang\.NullPointerException/],
     ["any site's passkeys, as a browser's", [passkeys, (text) => text.replace('WEB_AUTHENTICATION_SUPPORT_FOR_APP);', 'WEB_AUTHENTICATION_SUPPORT_FOR_BROWSER);')], /a WebView with WEB_AUTHENTICATION: answered \[true,2,0\]/],

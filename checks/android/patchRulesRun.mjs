@@ -51,6 +51,8 @@ export const patchRuleCases = {
   ...refusedPrompts(null),
   ...refusedPrompts('https://portal.velmorahmo.com/', ', no portal origin in the manifest'),
   ...refusedPrompts('https://portal.velmorahmo.com/', `, the manifest's portal origin ""`),
+  // Android 12+ shows no dialog, and answers nothing, for fine alone.
+  'position: the permissions asked for together': ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'],
   'position answer: both granted (Precise)': 'true true',
   'position answer: coarse only (Approximate)': 'true true',
   'position answer: fine only': 'true true',

@@ -543,7 +543,7 @@ async function checkPatches() {
   );
   const read = (path) => (existsSync(join(projectRoot, path)) ? readFileSync(join(projectRoot, path), 'utf8') : null);
   checkPatchesApplied(check, patches, read);
-  checkPatchedLines(check, read);
+  checkPatchedLines(check, read, { portalOriginKey });
   const runDir = join(workDir, 'patch-rules');
   mkdirSync(runDir, { recursive: true });
   await verifyPatchRules(check, { workDir: runDir, projectRoot });

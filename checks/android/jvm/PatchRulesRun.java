@@ -78,6 +78,7 @@ public final class PatchRulesRun {
         prompt("https://portal.velmorahmo.com/", null);
         prompt("https://portal.velmorahmo.com/", "");
 
+        cases.put("position: the permissions asked for together", () -> List.of(PositionPrompt.LOCATION));
         answer("both granted (Precise)", new String[] {FINE, COARSE}, new int[] {GRANTED, GRANTED});
         answer("coarse only (Approximate)", new String[] {FINE, COARSE}, new int[] {DENIED, GRANTED});
         answer("fine only", new String[] {FINE, COARSE}, new int[] {GRANTED, DENIED});
