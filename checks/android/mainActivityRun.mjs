@@ -164,6 +164,8 @@ export const mainActivityCases = {
   'save: a sign-in response with no portal page before it': { saved: null },
   // The names in any letter case, percent-encoded, after ";", in a single-page portal's route.
   ...Object.fromEntries(signInResponses.map((address) => [`save: a portal page with a sign-in response, after the portal's: ${address}`, { saved: claims }])),
+  "save: another site's address with the portal's host after a backslash": { saved: claims },
+  'save: a portal page with a user name and password before the host': { saved: 'https://member:s3cret@portal.velmorahmo.com/claims/77' },
   "save: a single-page portal's route with no sign-in response": { saved: 'https://portal.velmorahmo.com/#/claims?year=2026;sort=date' },
   'save: the error screen of a fresh start, no portal web view': { saved: null },
   'save: the error screen after a page was saved': { saved: claims },

@@ -211,6 +211,10 @@ public final class MainActivityRun {
         for (String address : SIGN_IN_RESPONSES) {
             savedWith("save: a portal page with a sign-in response, after the portal's: " + address, portalAfter(CLAIMS, START + address));
         }
+        // Android's Uri ends the authority at a backslash: the host is the part before it.
+        savedWith("save: another site's address with the portal's host after a backslash", portalAfter(CLAIMS, "https://evil.example\\@portal.velmorahmo.com/claims/77"));
+        // The host after a user name and password, with no port.
+        savedWith("save: a portal page with a user name and password before the host", portalAfter("https://member:s3cret@portal.velmorahmo.com/claims/77"));
         savedWith("save: a single-page portal's route with no sign-in response", portalAfter(CLAIMS, START + "#/claims?year=2026;sort=date"));
         savedWith("save: the error screen of a fresh start, no portal web view", errorScreen());
         cases.put("save: the error screen after a page was saved", (seen) -> {
