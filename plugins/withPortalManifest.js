@@ -99,9 +99,10 @@ function handleFontScaleInPlace(androidManifest) {
 
 /**
  * What the portal's web view needs of the Android manifest. Since Android 11 an app sees only
- * the apps its <queries> name, so: VIEW intents for the schemes it hands to other apps (without
- * them a "Call us" tel: link could never leave the app) and the photo and video capture intents
- * for uploads. The storage permission for downloads on Android 7–9. No usage metrics. The
+ * the apps its <queries> name, so: VIEW intents for the schemes whose apps it asks about (https,
+ * for the can-open query of meeting links; tel:, mailto: and sms: start through
+ * Linking.openURL, which package visibility does not filter: see app.config.ts) and the photo
+ * and video capture intents for uploads. The storage permission for downloads on Android 7–9. No usage metrics. The
  * portal's origin, for the position. And the main activity kept through a change of font size.
  *
  * @type {import('expo/config-plugins').ConfigPlugin<{ viewSchemes: readonly string[], portalOrigin: string }>}

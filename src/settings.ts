@@ -1,6 +1,7 @@
 // Fixed when the app is built. EXPO_PUBLIC_* overrides are inlined into the bundle by Metro
 // (checked by app.config.ts); they are public values, never secrets. The built-in values are in
-// builtInSettings.json, which app.config.ts reads too (for the portal's link filter).
+// builtInSettings.json, which app.config.ts reads too, through plugins/buildSettings.js (for the
+// portal's link filter).
 import builtIn from './builtInSettings.json';
 
 /** The organisation's web portal: the start address of every portal screen. */

@@ -23,7 +23,7 @@ const { devClientScheme } = require('../../plugins/buildSettings.js');
 const { portalOriginKey } = require('../../plugins/withPortalManifest.js');
 const workDir = mkdtempSync(join(tmpdir(), 'velmora-verify-'));
 const failures = [];
-// With --pictures, also draws the generated icons as Android shows them, for the README.
+// With --pictures, also draws the generated icons as Android shows them, for docs/testing.md.
 const drawPictures = process.argv.includes('--pictures');
 const picturesDir = join(projectRoot, 'docs/screens');
 
@@ -96,7 +96,7 @@ function prebuild(name, env = {}) {
   return join(copy, 'android');
 }
 
-// The permissions the app's manifest declares, no more (the README lists them with their reasons),
+// The permissions the app's manifest declares, no more (app.config.ts gives their reasons),
 // and those that libraries' manifests would add and the app removes. CAMERA is not among them:
 // declared, it would make the web view's upload chooser drop its camera entries until granted.
 const declaredPermissions = [
