@@ -1,5 +1,5 @@
 import { execFile, type ExecFileException, spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -103,5 +103,34 @@ describe("npm run android's exit code", () => {
     const ended = spawnSync(process.execPath, ['-e', 'process.kill(process.pid, "SIGKILL")']);
     expect(ended.status).toBeNull();
     expect(exitCodeOf(ended)).not.toBe(0);
+  });
+
+  /**
+   * The script in a checkout of its own whose Expo is `cli` (a Node script), on a machine with an
+   * SDK and its adb: what npm run android then exits with.
+   */
+  function runWithExpo(cli: string): Promise<Run> {
+    const checkout = join(dir, 'checkout');
+    mkdirSync(join(checkout, 'scripts'), { recursive: true });
+    for (const file of ['scripts/run-android.mjs', 'scripts/androidTools.mjs']) copyFileSync(join(projectRoot, file), join(checkout, file));
+    mkdirSync(join(checkout, 'node_modules/expo/bin'), { recursive: true });
+    writeFileSync(join(checkout, 'node_modules/expo/package.json'), JSON.stringify({ name: 'expo', version: '0.0.0' }));
+    writeFileSync(join(checkout, 'node_modules/expo/bin/cli'), cli);
+    mkdirSync(join(dir, 'sdk/platform-tools'), { recursive: true });
+    writeFileSync(join(dir, 'sdk/platform-tools/adb'), '#!/bin/sh\nexit 0\n');
+    chmodSync(join(dir, 'sdk/platform-tools/adb'), 0o755);
+    return new Promise((resolve) => {
+      execFile(process.execPath, [join(checkout, 'scripts/run-android.mjs')], { cwd: checkout, encoding: 'utf8', env: { ...process.env, HOME: dir, ANDROID_HOME: join(dir, 'sdk') } }, (error: ExecFileException | null, stdout, stderr) =>
+        resolve({ status: typeof error?.code === 'number' ? error.code : error === null ? 0 : -1, stdout, stderr }),
+      );
+    });
+  }
+
+  it.each([
+    ['a build that SIGTERM ended', 'process.kill(process.pid, "SIGTERM");', 143, 'android: the build was ended by SIGTERM before it finished\n'],
+    ['a build that failed', 'process.exit(3);', 3, ''],
+    ['a build that finished', '', 0, ''],
+  ])('exits as Expo ended, for %s', async (_case, cli, status, stderr) => {
+    expect(await runWithExpo(cli)).toEqual({ status, stdout: '', stderr });
   });
 });
