@@ -2,16 +2,15 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../src/root/MyApp';
-import { splashDurationMs } from '../src/screens/SplashScreen';
 import { portalUrl } from '../src/settings';
 import { probes } from './fakeProbe';
 import { webViews } from './fakeWebView';
 import { advance, settle } from './time';
 
-/** Starts the app and waits out the splash; the portal is then on screen. */
+/** Starts the app and waits out the splash's second; the portal is then on screen. */
 export async function launchApp(): Promise<void> {
   render(<MyApp />);
-  await advance(splashDurationMs);
+  await advance(1000);
 }
 
 /** The portal's web view reports a finished page, and the app gets to react to it. */

@@ -42,6 +42,7 @@ type StartedIntent = { action: string } & IntentLauncherParams;
 const intentsStarted: StartedIntent[] = [];
 let waitingForResult: (() => void) | null = null;
 let nextAnswerLost = false;
+let nextAnswerAfterMs: number | null = null;
 // undefined is what React Native's own Jest stand-in answers; a phone answers null.
 let launchLink: string | null | undefined = null;
 const urlListeners = new Set<(event: { url: string }) => void>();
@@ -77,6 +78,13 @@ export const phone = {
   loseNextAnswer(): void {
     nextAnswerLost = true;
   },
+  /**
+   * Android answers the next start `ms` after it, not at once: a phone busy starting the other
+   * app's process. The launcher refuses any start until then.
+   */
+  answerNextAfter(ms: number): void {
+    nextAnswerAfterMs = ms;
+  },
   /** The member comes back from the app that a start without a task of its own opened. */
   returnFromApp(): void {
     waitingForResult?.();
@@ -110,6 +118,7 @@ export const phone = {
     intentsStarted.length = 0;
     waitingForResult = null;
     nextAnswerLost = false;
+    nextAnswerAfterMs = null;
     launchLink = null;
     urlListeners.clear();
     jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => launchLink as string | null);
@@ -169,7 +178,10 @@ async function startActivity(action: string, params: IntentLauncherParams = {}):
       resolve({ resultCode: 0 });
     };
     waitingForResult = answer;
-    if (((params.flags ?? 0) & newTaskFlag) !== 0) {
+    if (nextAnswerAfterMs !== null) {
+      setTimeout(answer, nextAnswerAfterMs);
+      nextAnswerAfterMs = null;
+    } else if (((params.flags ?? 0) & newTaskFlag) !== 0) {
       // Cancelled at once, and handed to JavaScript a native turn later.
       const { setImmediate: nativeTurn } = jest.requireActual<typeof import('timers')>('timers');
       nativeTurn(answer);

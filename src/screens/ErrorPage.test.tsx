@@ -16,7 +16,6 @@ import { phoneMetrics, safeArea } from '../../test/fakeSafeArea';
 import { logLines } from '../../test/logLines';
 import { probes } from '../../test/fakeProbe';
 import { advance, settle } from '../../test/time';
-import { messageBarGapMs } from './MessageBar';
 
 const stillOffline = 'Still not connected. Please try again later.';
 
@@ -36,13 +35,18 @@ function reloadFace(): ReactTestInstance {
   return face;
 }
 
-/** `count` bars are shown one after the other, each alone for its 2 s and a pause after it, and then none. */
+/**
+ * `count` bars are shown one after the other, each alone for its 2 s and a pause of 250 ms after
+ * it (as Android's Snackbar animates one out before the next comes in), and then none.
+ */
 async function expectBarsInTurn(count: number): Promise<void> {
   for (let bar = 0; bar < count; bar += 1) {
     expect(screen.getAllByText(stillOffline)).toHaveLength(1);
     await advance(2000);
     expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
-    await advance(messageBarGapMs);
+    await advance(249);
+    expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
+    await advance(1);
   }
   expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
 }
@@ -214,8 +218,8 @@ describe('ErrorPage', () => {
     await advance(1);
     expect(screen.queryByText(stillOffline)).not.toBeOnTheScreen();
 
-    // After the pause, the second bar has its own 2 s from then.
-    await advance(messageBarGapMs);
+    // After the pause of 250 ms, the second bar has its own 2 s from then.
+    await advance(250);
     await advance(1999);
     expect(screen.getByText(stillOffline)).toBeOnTheScreen();
     await advance(1);

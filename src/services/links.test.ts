@@ -374,6 +374,20 @@ describe("a page's hand-outs, on the member's terms", () => {
     expect(logLines().slice(-1)).toEqual(['Could not launch whatsapp://send?…']);
   });
 
+  it('lets a second tap wait for the answer to the first that comes 1.5 s late, as the launcher wants', async () => {
+    phone.answerNextAfter(1500);
+    checkNavigation('geo:0,0?q=Velmora+Clinic', portalOnScreen(), tap);
+    await advance(100);
+    checkNavigation('whatsapp://send?phone=18005550100', portalOnScreen(), tap);
+    await advance(1399);
+    expect(started()).toEqual(['geo:0,0?q=Velmora+Clinic']);
+
+    await advance(1);
+    await settle();
+    expect(started()).toEqual(['geo:0,0?q=Velmora+Clinic', 'whatsapp://send?phone=18005550100']);
+    expect(logLines().filter((line) => line.startsWith('Could not launch'))).toEqual([]);
+  });
+
   it('lets the next start wait for the one before to be answered, as the launcher wants', async () => {
     checkNavigation('geo:0,0?q=Velmora+Clinic', portalOnScreen(), tap);
     await advance(2000);
