@@ -421,6 +421,13 @@ describe("what a page's navigations may start", () => {
     ],
     ["a frame's tapped link whose server redirects to tel:", (view) => (view.tap(tracker, { frame: true }), view.requestNavigation(call, { frame: true, redirect: true })), [], [noTapLine(call)]],
     ['a tapped link handed out, then a redirect', (view) => (view.tap(text), view.requestNavigation(call, { redirect: true })), [text], [noTapLine(call)]],
+    // A frame's own navigation redirected to tel: while the page's tapped link loads: the tap was the page's.
+    [
+      "a frame's redirect while the page's tapped link loads",
+      (view) => (view.tap(tracker), view.requestNavigation(call, { frame: true, redirect: true })),
+      [],
+      [noTapLine(call)],
+    ],
   ])('%s', async (_case, navigate, handedOut, refusals) => {
     await launchApp();
     await finishPage();
@@ -500,6 +507,26 @@ describe('new windows of the portal', () => {
     expect(logLines()).toContain('Opening a browser tab failed: No matching browser activity found');
     expect(webViews.current.sourceUri).toBe(portalUrl);
     expect(errorScreen()).not.toBeOnTheScreen();
+  });
+
+  // A window opens only on the member's tap (JavaScriptCanOpenWindowsAutomatically is off), so
+  // a tapped target=_blank link to another app starts it, as a tapped link does.
+  it.each<[string, string, 'Linking' | 'intent']>([
+    ['the dialler', 'tel:+18005550100', 'Linking'],
+    ['mail', 'mailto:care@velmorahmo.com?subject=Claim%2044', 'Linking'],
+    ['messages', 'sms:+18005550100', 'Linking'],
+    ["an intent: link's app", 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end', 'intent'],
+  ])('starts %s for a tapped target=_blank link, and opens no browser tab', async (_case, url, how) => {
+    phone.install('zxing');
+    await launchApp();
+    webViews.current.openWindow(url);
+    await settle();
+
+    if (how === 'Linking') expect(phone.openAttempts).toEqual([url]);
+    else expect(phone.intentsStarted.map(({ data }) => data)).toEqual(['zxing://scan/']);
+    expect(logLines().filter((line) => line.startsWith('Not handed'))).toEqual([]);
+    expect(browserTabs.opened).toEqual([]);
+    expect(webViews.current.sourceUri).toBe(portalUrl);
   });
 
   it('hands a meeting link to the meeting app, without a browser tab', async () => {
