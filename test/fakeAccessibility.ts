@@ -14,6 +14,8 @@ type SentEvent = { type: string; props: Record<string, unknown> };
 let timeToActMs: number | null = null;
 let reduceMotion = false;
 const reduceMotionListeners = new Set<(enabled: boolean) => void>();
+/** Reads of "Remove animations" whose answers are held back, each with the value it read. */
+let heldReads: (() => void)[] | null = null;
 const sent: SentEvent[] = [];
 
 export const accessibilitySettings = {
@@ -30,6 +32,23 @@ export const accessibilitySettings = {
     reduceMotion = enabled;
     act(() => reduceMotionListeners.forEach((listener) => listener(enabled)));
   },
+  /**
+   * From now on a read of "Remove animations" takes the setting as it is when the app asks, and
+   * its answer crosses back to JavaScript only at answerHeldReads: a change the member makes
+   * meanwhile reaches the listeners first, as a bridge call's answer can come after an event.
+   */
+  holdReads(): void {
+    heldReads = [];
+  },
+  /** The held reads are answered, oldest first, each with what it read. */
+  async answerHeldReads(): Promise<void> {
+    const answers = heldReads ?? [];
+    heldReads = null;
+    await act(async () => {
+      answers.forEach((answer) => answer());
+      await Promise.resolve();
+    });
+  },
   /** The accessibility events the app sent to views, oldest first. */
   get sentEvents(): readonly SentEvent[] {
     return sent;
@@ -42,11 +61,17 @@ export const accessibilitySettings = {
     timeToActMs = null;
     reduceMotion = false;
     reduceMotionListeners.clear();
+    heldReads = null;
     sent.length = 0;
     jest
       .spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis')
       .mockImplementation(async (originalTimeout) => Math.max(originalTimeout, timeToActMs ?? 0));
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(async () => reduceMotion);
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(() => {
+      const read = reduceMotion;
+      if (heldReads === null) return Promise.resolve(read);
+      const held = heldReads;
+      return new Promise((resolve) => held.push(() => resolve(read)));
+    });
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((name: string, listener: (enabled: boolean) => void) => {
       if (name === 'reduceMotionChanged') reduceMotionListeners.add(listener);
       return { remove: () => reduceMotionListeners.delete(listener) } as unknown as EmitterSubscription;

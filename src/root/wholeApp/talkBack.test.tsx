@@ -250,6 +250,17 @@ describe('the loading mark with "Remove animations"', () => {
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width: 200, height: 200 });
   });
 
+  it("keeps a change made while the portal opens over the older read's answer that comes after it", async () => {
+    accessibilitySettings.holdReads();
+    await launchApp();
+    accessibilitySettings.changeReduceMotion(true);
+    expect(markSource()).toMatch(/logo-still\.png/);
+
+    // The read made as the portal opened answers "off", from before the change.
+    await accessibilitySettings.answerHeldReads();
+    expect(markSource()).toMatch(/logo-still\.png/);
+  });
+
   it('follows the setting when the member changes it while the portal loads', async () => {
     await launchApp();
     expect(markSource()).toMatch(/logo\.gif/);
