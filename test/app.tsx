@@ -69,13 +69,19 @@ export function watchReplacements(): () => string[] {
 }
 
 /**
- * The screen on top has appeared: react-native-screens reports the end of its transition (the
- * native Screen's onAppear, which React Navigation's native stack turns into transitionEnd). A
- * phone always sends it; Jest draws no transition, so a test that needs it says when.
+ * The screens' transitions end as on a phone: react-native-screens reports the end of each (the
+ * native Screen's onAppear for the one on top, onDisappear for any under it), which React
+ * Navigation's native stack turns into transitionEnd, closing false and true. A replaced screen
+ * is no longer there (React Navigation takes its route out of the state at once), so only the
+ * top one is in Jest's tree after a replacement. A phone always sends them; Jest draws no
+ * transition, so a test that needs them says when.
  */
 export function screenAppears(): void {
   const screens = screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreen');
   const onTop = screens.at(-1);
   if (onTop === undefined) throw new Error('No screen is on the stack.');
-  act(() => onTop.props.onAppear({ nativeEvent: {} }));
+  act(() => {
+    screens.slice(0, -1).forEach((leaving) => leaving.props.onDisappear?.({ nativeEvent: {} }));
+    onTop.props.onAppear({ nativeEvent: {} });
+  });
 }
