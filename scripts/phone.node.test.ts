@@ -1,5 +1,5 @@
 import { execFile, execFileSync, type ExecFileException, spawn } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, createReadStream, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
@@ -153,6 +153,11 @@ describe('npm run phone:log', () => {
   it('writes its file in the folder the command was typed in, and ends it whole on Ctrl-C', async () => {
     const typedIn = join(dir, 'walk');
     mkdirSync(typedIn);
+    // The log's file is a pipe that this test reads slowly, so that every write to it waits for
+    // the reader: a write still under way when the script ends loses its lines whatever the
+    // machine's speed, where a regular file's writes might finish in time on a quiet machine.
+    const file = join(typedIn, 'row-40.log');
+    execFileSync('mkfifo', [file]);
     // Typed in another folder (npm sets INIT_CWD to it). Ctrl-C in a terminal reaches every
     // process of the foreground group: npm, the script, adb.
     const tester = spawn(npm, ['--prefix', projectRoot, 'run', '-s', 'phone:log', '--', 'row-40.log'], {
@@ -162,18 +167,36 @@ describe('npm run phone:log', () => {
       env: { ...process.env, PATH: `${dir}${delimiter}${process.env.PATH}`, ADB_RECORD: record, FAKE_LOGCAT_WAITS: '1' },
     });
     const ended = new Promise((resolve) => tester.on('close', resolve));
-    const file = join(typedIn, 'row-40.log');
-    for (let waited = 0; !(existsSync(file) && readFileSync(file, 'utf8').includes('Navigating to')); waited += 50) {
-      if (waited > 15_000) {
-        process.kill(-(tester.pid ?? 0), 'SIGKILL');
-        throw new Error(`no log in ${file}`);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 50));
+    let written = '';
+    let interrupted = false;
+    const reader = createReadStream(file, { encoding: 'utf8', highWaterMark: 16 * 1024 });
+    const readAll = new Promise<void>((resolve, reject) => {
+      reader.on('data', (chunk) => {
+        written += String(chunk);
+        if (!interrupted && written.includes('Navigating to')) {
+          interrupted = true;
+          process.kill(-(tester.pid ?? 0), 'SIGINT');
+        }
+        // 16 KB each 5 ms: slower than adb's burst comes.
+        reader.pause();
+        setTimeout(() => reader.resume(), 5);
+      });
+      reader.on('end', resolve);
+      reader.on('error', reject);
+    });
+    const stuck = setTimeout(() => process.kill(-(tester.pid ?? 0), 'SIGKILL'), 20_000);
+    try {
+      await Promise.all([readAll, ended]);
+    } finally {
+      clearTimeout(stuck);
     }
-    process.kill(-(tester.pid ?? 0), 'SIGINT');
-    await ended;
 
-    expect(readFileSync(file, 'utf8').trim().split('\n').at(-1)).toContain('The WebView rendering process was killed by the system.');
+    // Every line adb gave, in order: the two first ones, the burst of 20,000, the last.
+    const lines = written.trim().split('\n');
+    expect(interrupted).toBe(true);
+    expect(lines).toHaveLength(20_003);
+    expect(lines.filter((line) => line.endsWith('Navigating to: https://portal.velmorahmo.com/claims'))).toHaveLength(20_001);
+    expect(lines.at(-1)).toContain('The WebView rendering process was killed by the system.');
   });
 
   it("clears the log, then keeps the app's and its libraries' lines on the terminal and in the file", async () => {
