@@ -46,12 +46,26 @@ function firstLines(error, stdout, stderr) {
 }
 
 /**
- * Runs `command` with `args`; resolves with its standard output, or rejects with RunFailed and
- * the first lines it printed (`full` keeps all of them, for a compiler whose errors name files).
+ * The JVM's options for these short runs and compiles: the quick compiler alone and one garbage
+ * collector thread, which start sooner and take about half the processor time of the defaults, so
+ * that the compiles and runs that go side by side (and Jest's other files) wait less for each
+ * other.
+ */
+const quickJvm = ['-XX:TieredStopAtLevel=1', '-XX:+UseSerialGC'];
+
+/** `args` with the quick JVM options, in the form `command` takes them (java directly, the compilers with -J). */
+function withQuickJvm(command, args) {
+  return command === 'java' ? [...quickJvm, ...args] : [...quickJvm.map((option) => `-J${option}`), ...args];
+}
+
+/**
+ * Runs `command` (java, javac or the Kotlin compiler) with `args`; resolves with its standard
+ * output, or rejects with RunFailed and the first lines it printed (`full` keeps all of them, for
+ * a compiler whose errors name files).
  */
 export function tool(command, args, { full = false } = {}) {
   return new Promise((resolve, reject) => {
-    execFile(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 }, (error, stdout, stderr) => {
+    execFile(command, withQuickJvm(command, args), { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 }, (error, stdout, stderr) => {
       if (error === null) {
         resolve(stdout);
         return;

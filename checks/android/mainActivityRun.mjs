@@ -80,31 +80,30 @@ async function compileVariants(texts, workDir, projectRoot) {
 }
 
 /**
- * Runs a compiled activity's cases on each Android version of runSdks, side by side. Returns what
+ * Runs a compiled activity's cases on each Android version of `sdks`, side by side. Returns what
  * each case saw, by `${case} (API ${sdk})`.
  */
-async function runCases({ classPath, mainClass }) {
-  const outputs = await Promise.all(
-    runSdks.map((sdk) => tool('java', [`-Dandroid.os.Build.VERSION.SDK_INT=${sdk}`, '-cp', classPath, mainClass])),
-  );
+async function runCases({ classPath, mainClass }, sdks) {
+  const outputs = await Promise.all(sdks.map((sdk) => tool('java', [`-Dandroid.os.Build.VERSION.SDK_INT=${sdk}`, '-cp', classPath, mainClass])));
   const seen = new Map();
   outputs.forEach((output, index) => {
-    for (const { case: name, ...rest } of jsonLines(output)) seen.set(`${name} (API ${runSdks[index]})`, rest);
+    for (const { case: name, ...rest } of jsonLines(output)) seen.set(`${name} (API ${sdks[index]})`, rest);
   });
   return seen;
 }
 
 /**
- * Compiles and runs each of `texts` (MainActivity.kt files) in `workDir`. Answers for each text
+ * Compiles and runs each of `texts` (MainActivity.kt files) in `workDir`, the text at `index` on
+ * the Android versions `sdksOf(index)` (all of runSdks unless told). Answers for each text
  * `{ seen }` (runCases's answer), `{ compileError }` (the compiler's lines) or `{ runError }`.
  */
-export async function runMainActivities(texts, { workDir, projectRoot }) {
+export async function runMainActivities(texts, { workDir, projectRoot, sdksOf = () => runSdks }) {
   const compiled = await compileVariants(texts, workDir, projectRoot);
   return Promise.all(
-    compiled.map(async (variant) => {
+    compiled.map(async (variant, index) => {
       if (variant.error !== undefined) return { compileError: variant.error };
       try {
-        return { seen: await runCases(variant) };
+        return { seen: await runCases(variant, sdksOf(index)) };
       } catch (error) {
         if (!(error instanceof RunFailed)) throw error;
         return { runError: error.message };

@@ -26,11 +26,14 @@ const projectRoot = join(__dirname, '../..');
 const workDirs: string[] = [];
 afterAll(() => workDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-/** verify:android's lines for the run of each of `texts`, compiled together. */
-async function runLines(texts: string[]): Promise<Line[][]> {
+/**
+ * verify:android's lines for the run of each of `texts`, compiled together, each on the Android
+ * versions `sdksOf` gives it (all of them unless told).
+ */
+async function runLines(texts: string[], sdksOf?: (index: number) => number[]): Promise<Line[][]> {
   const workDir = mkdtempSync(join(tmpdir(), 'velmora-run-'));
   workDirs.push(workDir);
-  const results: Result[] = await runMainActivities(texts, { workDir, projectRoot });
+  const results: Result[] = await runMainActivities(texts, { workDir, projectRoot, sdksOf });
   return results.map((result) => {
     const lines: Line[] = [];
     checkMainActivityResult(checker((line: Line) => lines.push(line)), result, 'test');
@@ -99,7 +102,9 @@ beforeAll(async () => {
   const template = templateFile('android/app/src/main/java/com/helloworld/MainActivity.kt');
   generated = await mainActivityWith((config: ExpoConfig) => withSplashScreen(withMainActivityLines(config)), template);
   const slipped = compilingSlips.map(([, slip]) => slip(generated));
-  const [[good, ...compiled], [broken]] = await Promise.all([runLines([generated, ...slipped]), runLines([notCompiling[1](generated)])]);
+  // Each slip runs on the Android version its failure names; the generated activity on all.
+  const sdksOf = (index: number) => (index === 0 ? runSdks : [Number(/\(API (\d+)\\?\)/.exec(compilingSlips[index - 1]?.[2].source ?? '')?.[1])]);
+  const [[good, ...compiled], [broken]] = await Promise.all([runLines([generated, ...slipped], sdksOf), runLines([notCompiling[1](generated)])]);
   generatedLines = good ?? [];
   compilingSlips.forEach(([name], index) => slipLines.set(name, compiled[index] ?? []));
   slipLines.set(notCompiling[0], broken ?? []);
