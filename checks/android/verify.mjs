@@ -33,8 +33,13 @@ const check = checker(({ what, ok, detail }) => {
   if (!ok) failures.push(what);
 });
 
+// Expo's prebuild unpacks its template, and Metro keeps its cache and file map, in the temporary
+// folder: given one inside the work folder, they go with it when the run ends.
+const childTmp = join(workDir, 'tmp');
+mkdirSync(childTmp);
+
 function run(args, cwd, env = {}) {
-  execFileSync('npx', args, { cwd, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1', ...env } });
+  execFileSync('npx', args, { cwd, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1', TMPDIR: childTmp, ...env } });
 }
 
 function kib(bytes) {

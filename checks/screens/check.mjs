@@ -65,7 +65,7 @@ async function main() {
     console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${what}${problems.length === 0 ? '' : `: ${problems.join('; ')}`}`);
   };
   try {
-    exportWeb(join(workDir, 'web'));
+    exportWeb(join(workDir, 'web'), join(workDir, 'tmp'));
     server = await serve(join(workDir, 'web'));
     browser = await launchBrowser(join(workDir, 'profile'));
     const tab = await openTab(browser);

@@ -3,7 +3,7 @@
 // text size and system bars. The cases are in cases.mjs, and what they look at inside the page in
 // page/inPage.ts.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { delimiter, dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,11 +26,16 @@ function findChrome() {
   throw new Error("no Chromium or Chrome found: install Debian's chromium, or set CHROME_PATH");
 }
 
-export function exportWeb(outputDir) {
+/**
+ * Exports the web build into `outputDir`, with `tmpDir` as the temporary folder for Metro's cache
+ * and file map, so that they go when the caller removes it.
+ */
+export function exportWeb(outputDir, tmpDir) {
+  mkdirSync(tmpDir, { recursive: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', TMPDIR: tmpDir },
   });
 }
 
