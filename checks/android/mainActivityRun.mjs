@@ -97,6 +97,7 @@ async function runCases({ classPath, mainClass }, sdks) {
  * the Android versions `sdksOf(index)` (all of runSdks unless told). Answers for each text
  * `{ seen }` (runCases's answer), `{ compileError }` (the compiler's lines) or `{ runError }`.
  */
+/** @param {string[]} texts @param {{ workDir: string, projectRoot: string, sdksOf?: (index: number) => number[] }} options */
 export async function runMainActivities(texts, { workDir, projectRoot, sdksOf = () => runSdks }) {
   const compiled = await compileVariants(texts, workDir, projectRoot);
   return Promise.all(
