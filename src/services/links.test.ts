@@ -257,6 +257,14 @@ describe("a page's hand-outs, on the member's terms", () => {
     ["a page's own http page", 'http://www.velmorahmo.com/news', noTap, 'refused'],
     // A meeting is handed to the meeting app whoever asks.
     ["a page's own move to a meeting, no tap", meeting, noTap, 'started'],
+    // The host compared in any letter case, once the URL is a meeting link (it contains the host).
+    ["a page's own move to a meeting, its host in capitals", 'https://MEET.Google.com/abc-defg-hij?from=meet.google.com', noTap, 'started'],
+    // A URL that only contains the meeting host is another site's page: on the member's tap only.
+    ["a page's own move to another site whose path names the meeting host", 'https://attacker.example/meet.google.com', noTap, 'refused'],
+    ["a page's own move to a host that starts with the meeting host", 'https://meet.google.com.attacker.example/join', noTap, 'refused'],
+    ["a page's own move to the meeting host on another port", 'https://meet.google.com:8443/abc-defg-hij', noTap, 'refused'],
+    ["a page's own move to the meeting host over http", 'http://meet.google.com/abc-defg-hij', noTap, 'refused'],
+    ['a tapped link to another site whose path names the meeting host', 'https://attacker.example/meet.google.com', tap, 'started'],
   ])('%s: %s', async (_case, url, how, outcome) => {
     expect(checkNavigation(url, portalOnScreen(), how)).toBe(false);
     await settle();

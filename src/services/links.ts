@@ -11,8 +11,12 @@ import { schemeOf } from './urlScheme';
 /** What the portal's web view does with a URL it is asked to load. */
 type NavigationDecision =
   | { kind: 'load' }
-  /** A video meeting: to the phone's browser or meeting app, if one can open it. */
-  | { kind: 'openMeeting' }
+  /**
+   * A URL that contains the meeting host: to the phone's browser or meeting app, if one can open
+   * it. `meeting`: it is the meeting itself (https on the meeting host), handed out whoever asks;
+   * any other such URL only on the member's tap.
+   */
+  | { kind: 'openMeeting'; meeting: boolean }
   /** A link for another app, or an http: page, which the web view cannot load. */
   | { kind: 'openExternally' }
   /** An intent: link; null when it is malformed. */
@@ -39,9 +43,23 @@ export type PortalPageLoader = {
 // AwContentBrowserClient::ShouldOverrideUrlLoading), so the same answer holds for frames.
 const webSchemes = new Set(['https', 'about', 'data', 'blob']);
 
+/**
+ * Pure: whether `url` is a meeting itself: https on the meeting host exactly (in any letter case,
+ * on its own port), not a page of another site whose address only contains it
+ * (https://evil.example/meet.google.com, https://meet.google.com.evil.example/).
+ */
+function isMeeting(url: string): boolean {
+  try {
+    const address = new URL(url);
+    return address.protocol === 'https:' && address.hostname === meetingHost && address.port === '';
+  } catch {
+    return false;
+  }
+}
+
 /** Pure: decides what happens to `url`. Text without a scheme is left to the web view. */
 function decideNavigation(url: string): NavigationDecision {
-  if (url.includes(meetingHost)) return { kind: 'openMeeting' };
+  if (url.includes(meetingHost)) return { kind: 'openMeeting', meeting: isMeeting(url) };
   const scheme = schemeOf(url);
   if (scheme === 'intent') return { kind: 'openIntent', intent: parseIntentUrl(url) };
   return scheme === null || webSchemes.has(scheme) ? { kind: 'load' } : { kind: 'openExternally' };
@@ -126,8 +144,8 @@ function check(url: string, pageLoader: PortalPageLoader, cause: NavigationCause
   log(`Navigating to: ${maskUrl(url)}`);
   const decision = decideNavigation(url);
   if (decision.kind === 'load') return true;
-  const meeting = decision.kind === 'openMeeting';
-  if (meeting) log('Google Meet link detected, opening in browser.');
+  if (decision.kind === 'openMeeting') log('Google Meet link detected, opening in browser.');
+  const meeting = decision.kind === 'openMeeting' && decision.meeting;
   if (cause === 'followUp' || mayHandOut({ url, tapped: cause === 'tap', meeting })) handOut(url, decision, pageLoader);
   return false;
 }
