@@ -167,14 +167,37 @@ export class FakeWebView {
   }
 
   /**
-   * The page opens a new window (target=_blank, window.open). The library sends the event from
-   * the new window's first navigation (RNCWebChromeClient.onCreateWindow gives it a client whose
-   * shouldOverrideUrlLoading sends it): a window opened with no address or about:blank never
-   * navigates, and the app hears nothing.
+   * The page opens a new window on the member's tap (target=_blank, window.open(url)): the web
+   * view opens none without one (JavaScriptCanOpenWindowsAutomatically is off). The library
+   * sends the event from each navigation of the new window, never shown
+   * (RNCWebChromeClient.onCreateWindow gives it a client whose shouldOverrideUrlLoading sends it
+   * and cancels the navigation), with whether the tap started it as the app's patch decides
+   * (WindowTaps): the first navigation, within 5 s of the tap that opened the window, and then
+   * each one with its own tap. A window opened with no address or about:blank does not
+   * navigate, and the app hears nothing until the page moves it. Answers the window, which the
+   * page that opened it can move later (FakeWindow.moveTo).
    */
-  openWindow(targetUrl: string): void {
-    if (targetUrl === '' || targetUrl === 'about:blank') return;
-    act(() => this.props.onOpenWindow?.(syntheticEvent('topOpenWindow', { targetUrl })));
+  openWindow(targetUrl: string): FakeWindow {
+    const window = new FakeWindow(this);
+    window.moveTo(targetUrl);
+    return window;
+  }
+
+  /**
+   * The page opens a window with no page of its own on the member's tap (window.open('')): the
+   * app hears nothing until the page moves it.
+   */
+  openEmptyWindow(): FakeWindow {
+    return new FakeWindow(this);
+  }
+
+  /**
+   * The open-window event for a navigation of one of the page's windows, as the patched library
+   * sends it; with `hasGesture` undefined, as the unpatched library sends it (no such field).
+   */
+  windowNavigated(targetUrl: string, hasGesture?: boolean): void {
+    const event = hasGesture === undefined ? { targetUrl } : { targetUrl, hasGesture };
+    act(() => this.props.onOpenWindow?.(syntheticEvent('topOpenWindow', event)));
   }
 
   /**
@@ -191,6 +214,32 @@ export class FakeWebView {
   /** The system killed the web content process. */
   killRenderProcess(): void {
     act(() => this.props.onRenderProcessGone?.(syntheticEvent('topRenderProcessGone', { didCrash: false })));
+  }
+}
+
+/** How long a tap lets a page act after it: Chromium's transient user activation. */
+const activationMs = 5000;
+
+/**
+ * A window the page opened on the member's tap: the page that opened it can move it at any time
+ * (w.location = …), each move a navigation of its own, tapped or not.
+ */
+export class FakeWindow {
+  private readonly openedAt = Date.now();
+  private navigated = false;
+
+  constructor(private readonly opener: FakeWebView) {}
+
+  /**
+   * The window navigates to `url`: `tap`, the member's tap started this navigation (a move the
+   * page makes by itself has none). Nothing reaches the app for about:blank.
+   */
+  moveTo(url: string, { tap = false }: { tap?: boolean } = {}): void {
+    if (url === '' || url === 'about:blank') return;
+    const first = !this.navigated;
+    this.navigated = true;
+    const sinceOpened = Date.now() - this.openedAt;
+    this.opener.windowNavigated(url, tap || (first && sinceOpened >= 0 && sinceOpened < activationMs));
   }
 }
 

@@ -146,12 +146,27 @@ export function checkPatchedLines(check, read, { portalOriginKey }) {
       !`${manager}${rule}`.includes('WEB_AUTHENTICATION_SUPPORT_FOR_BROWSER')
     );
   });
-  holds("expo-intent-launcher: the start waits in PendingStart before startActivityForResult, is let go when it throws, runs on the main queue, and the result settles it", () => {
+  holds("react-native-webview: each navigation of a window the page opened tells the app whether the member's tap started it (WindowTaps), the window's first from the tap that opened it", () => {
+    const create = body(file(`${webview}/RNCWebChromeClient.java`), 'public boolean onCreateWindow(');
+    const open = body(file(`${webview}/RNCWebChromeClient.java`), 'private boolean openWindow(WebView view, String url, boolean hasGesture)');
+    return (
+      create.includes('final WindowTaps windowTaps = new WindowTaps(isUserGesture, SystemClock.uptimeMillis());') &&
+      create.includes('public boolean shouldOverrideUrlLoading (WebView subview, WebResourceRequest request) { return openWindow(view, request.getUrl().toString(), windowTaps.tapOf(request.hasGesture(), SystemClock.uptimeMillis())); }') &&
+      create.includes('public boolean shouldOverrideUrlLoading (WebView subview, String url) { return openWindow(view, url, windowTaps.tapOf(false, SystemClock.uptimeMillis())); }') &&
+      count(create, 'TopOpenWindowEvent') === 0 &&
+      open.includes('event.putString("targetUrl", url); event.putBoolean("hasGesture", hasGesture);') &&
+      open.endsWith('return true; }')
+    );
+  });
+  holds("expo-intent-launcher: a start Android never answered gives way to the next (PendingStart.stale), the start waits in PendingStart before startActivityForResult, is let go when it throws, runs on the main queue, and the result settles it", () => {
     const module = file(launcher);
     const start = module.slice(module.indexOf('AsyncFunction("startActivity")'), module.indexOf('Function("openApplication")')).replace(/\s+/g, ' ');
-    const began = start.indexOf('if (!pendingStart.begin(promise)) { throw ActivityAlreadyStartedException() }');
+    const gaveWay = start.indexOf('pendingStart.stale(SystemClock.uptimeMillis())?.resolve(Bundle().apply { putInt("resultCode", Activity.RESULT_CANCELED) })');
+    const began = start.indexOf('if (!pendingStart.begin(promise, SystemClock.uptimeMillis())) { throw ActivityAlreadyStartedException() }');
     const started = start.indexOf('appContext.throwingActivity.startActivityForResult(intent, REQUEST_CODE)');
     return (
+      gaveWay >= 0 &&
+      gaveWay < began &&
       began >= 0 &&
       began < started &&
       start.includes('} catch (e: Throwable) { pendingStart.failed(promise) promise.reject(e.toCodedException()) }') &&

@@ -81,10 +81,13 @@ describe("verify:android's checks of the libraries' patches", () => {
       launcher,
       (text) =>
         text
-          .replace('      if (!pendingStart.begin(promise)) {\n        throw ActivityAlreadyStartedException()\n      }\n', '')
+          .replace('      if (!pendingStart.begin(promise, SystemClock.uptimeMillis())) {\n        throw ActivityAlreadyStartedException()\n      }\n', '')
           .replace('        appContext.throwingActivity.startActivityForResult(intent, REQUEST_CODE)\n', '        appContext.throwingActivity.startActivityForResult(intent, REQUEST_CODE)\n        if (!pendingStart.begin(promise)) {\n          throw ActivityAlreadyStartedException()\n        }\n'),
       /the start waits in PendingStart before startActivityForResult/,
     ],
+    ['a lost answer kept for good, as the library had it', launcher, (text) => text.replace(/ +\/\/ Patched by the app: a start whose answer[^\n]*\n[^\n]*\n +pendingStart\.stale\([^\n]*\n/, ''), /gives way to the next \(PendingStart\.stale\)/],
+    ["a window's every navigation counted as tapped", `${webview}/RNCWebChromeClient.java`, (text) => text.replace('windowTaps.tapOf(request.hasGesture(), SystemClock.uptimeMillis())', 'true'), /each navigation of a window the page opened tells the app/],
+    ["a window's event without the tap", `${webview}/RNCWebChromeClient.java`, (text) => text.replace('        event.putBoolean("hasGesture", hasGesture);\n', ''), /each navigation of a window the page opened tells the app/],
     ['a start that throws still kept', launcher, (text) => text.replace('        pendingStart.failed(promise)\n', ''), /is let go when it throws/],
     ['a web view made without passkeys', `${webview}/RNCWebViewManagerImpl.kt`, (text) => text.replace('        PasskeySupport.allowForApp(settings)\n', ''), /asks for passkeys for the app's own relying parties/],
     ["any site's passkeys set beside the rule", `${webview}/RNCWebViewManagerImpl.kt`, (text) => text.replace('        PasskeySupport.allowForApp(settings)\n', '        PasskeySupport.allowForApp(settings)\n        WebSettingsCompat.setWebAuthenticationSupport(settings, WebSettingsCompat.WEB_AUTHENTICATION_SUPPORT_FOR_BROWSER)\n'), /never for any site's/],
@@ -120,7 +123,7 @@ describe("the patches' rules run on the JVM", () => {
     return linesOf((check) => checkPatchRuleRun(check, seen));
   }
 
-  const [prompt, capture, tls, pending, passkeys] = patchRuleFiles as [string, string, string, string, string];
+  const [prompt, capture, tls, pending, passkeys, windows] = patchRuleFiles as [string, string, string, string, string, string];
   const slips: [string, [string, (text: string) => string], RegExp][] = [
     ['"Approximate" refused', [prompt, (text) => text.replace('return fineGranted || coarseGranted ? Step.GRANT : Step.ASK;', 'return fineGranted ? Step.GRANT : Step.ASK;')], /portal\.velmorahmo\.com\/", permission coarse: answered "ASK"/],
     ['the port left out of the origin', [prompt, (text) => text.replace('&& asked[2].equals(portal[2])', '')], /:8443\/", permission fine: answered "GRANT"/],
@@ -131,6 +134,8 @@ describe("the patches' rules run on the JVM", () => {
     ["the library's TLS comparison", [tls, (text) => text.replace('return pageUrl == null || pageUrl.equalsIgnoreCase(failingUrl);', 'return pageUrl.equalsIgnoreCase(failingUrl);')], /a page with no address yet: threw java\.lang\.NullPointerException/],
     ["any site's passkeys, as a browser's", [passkeys, (text) => text.replace('WEB_AUTHENTICATION_SUPPORT_FOR_APP);', 'WEB_AUTHENTICATION_SUPPORT_FOR_BROWSER);')], /a WebView with WEB_AUTHENTICATION: answered \[true,2,0\]/],
     ['no passkeys said for every web view', [passkeys, (text) => text.replace('            if (!saidUnsupported) {', '            if (true) {')], /three web views made: answered \[\[false,false,false\],-1,-1,\[("I\/RNCWebView[^"]*",?){3}\]\]/],
+    ['a lost answer never giving way', [pending, (text) => text.replace('if (waiting == null || nowMs - waitingSinceMs < GIVE_WAY_AFTER_MS) return null;', 'if (true) return null;')], /a start never answered, then the app's next after its 2 s wait, then a third: answered \[true,null,false/],
+    ['a window moved by its page long after the tap counted as tapped', [windows, (text) => text.replace('return hasGesture || (first && openedOnTap && nowMs - openedAtMs >= 0 && nowMs - openedAtMs < ACTIVATION_MS);', 'return hasGesture || openedOnTap;')], /opened empty on a tap \(window\.open\(''\)\), moved by the page 6 s later, and again: answered \[true,true\]/],
     ['a start that throws kept waiting', [pending, (text) => text.replace('if (waiting == promise) waiting = null;', '')], /a start that throws \(no app takes it\), then a second start: answered \[true,false/],
   ];
 

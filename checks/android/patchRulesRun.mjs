@@ -14,6 +14,7 @@ export const patchRuleFiles = [
   'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/TlsErrors.java',
   'expo-intent-launcher/android/src/main/java/expo/modules/intentlauncher/PendingStart.java',
   'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/PasskeySupport.java',
+  'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/WindowTaps.java',
 ];
 
 const held = ['none', 'fine', 'coarse', 'both'];
@@ -77,12 +78,23 @@ export const patchRuleCases = {
     ["I/RNCWebView: This phone's WebView has no passkeys for apps (WebViewFeature.WEB_AUTHENTICATION): the portal's sign-in goes without them"],
   ],
   'passkeys: a WebView with WEB_AUTHENTICATION': [true, 1, 0],
-  'launcher: the result after the start returns, then a second start': [true, 'first', true, 'second'],
+  'launcher: the result after the start returns, then a second start': [null, true, 'first', null, true, 'second'],
   'launcher: the result before the start returns (Android answers a new task at once), then a second start': [true, 'first', true, 'second'],
   'launcher: a start that throws (no app takes it), then a second start': [true, true, 'second'],
-  'launcher: a second start while the first waits': [true, false, 'first', true],
+  'launcher: a second start while the first waits': [true, null, false, 'first', true],
   'launcher: a result with no start waiting': [null],
   'launcher: a failure of an earlier start leaves a newer one waiting': [true, 'first', true, false, 'second'],
+  // The lost answer gives way, answered as unanswered by the module; nothing after it is refused.
+  "launcher: a start never answered, then the app's next after its 2 s wait, then a third": [true, 'first', true, 'second', null, true, 'third'],
+  'launcher: a start that has waited just under the bound keeps its place': [true, null, false, 'first', null],
+  "launcher: the bound, shorter than the app's 2 s wait": 1500,
+  // Only the first navigation, within 5 s of the tap that opened the window, takes that tap.
+  'window: opened on a tap with its page at once (window.open(url), target=_blank)': [true],
+  "window: opened empty on a tap (window.open('')), moved by the page 6 s later, and again": [false, false],
+  'window: opened on a tap with its page, moved by the page later with no tap, then on a tap': [true, false, true],
+  "window: its first navigation just within and just past the tap's 5 s": [true, false],
+  "window: opened with no tap (onCreateWindow's isUserGesture false)": [false, true],
+  'window: a clock that went back since it opened': [false],
 };
 /**
  * Compiles the rule classes in `nodeModules` with the driver, in `workDir`, and runs it. Answers

@@ -2,14 +2,13 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
-import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { log, maskUrl } from '../log';
 import { checkNavigation, openNewWindow, type PortalPageLoader } from '../services/links';
 import { portalUrl } from '../settings';
 import { checkConnection } from './checkConnection';
 import { useKeyboardHeight } from './useKeyboardHeight';
-import { type PortalNavigationRequest, useNavigationTaps } from './useNavigationTaps';
+import { type PortalNavigationRequest, type PortalOpenWindowEvent, useNavigationTaps } from './useNavigationTaps';
 import { usePageOutcomes } from './usePageOutcomes';
 import { usePortalLink, usePortalStartLink } from './usePortalLink';
 import { usePortalPages } from './usePortalPages';
@@ -95,8 +94,9 @@ export function WebViewExample() {
   );
 
   const onOpenWindow = useCallback(
-    (event: WebViewOpenWindowEvent) => {
-      if (isCurrent()) openNewWindow(event.nativeEvent.targetUrl, pageLoader);
+    (event: PortalOpenWindowEvent) => {
+      const { targetUrl, hasGesture } = event.nativeEvent;
+      if (isCurrent()) openNewWindow(targetUrl, pageLoader, { tapped: hasGesture === true });
     },
     [isCurrent, pageLoader],
   );

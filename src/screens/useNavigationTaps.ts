@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { NativeSyntheticEvent } from 'react-native';
+import type { ShouldStartLoadRequest, WebViewOpenWindow } from 'react-native-webview/lib/WebViewTypes';
 
 /**
  * A navigation the web view asks the check about, as the app's patch of react-native-webview
@@ -10,6 +11,13 @@ export type PortalNavigationRequest = ShouldStartLoadRequest & {
   hasGesture?: boolean;
   isRedirect?: boolean;
 };
+
+/**
+ * A navigation of a window the page opened, as the app's patch of react-native-webview sends it
+ * (RNCWebChromeClient.onCreateWindow, WindowTaps): with whether the member's tap started it. An
+ * unpatched library sends no flag: no tap, then.
+ */
+export type PortalOpenWindowEvent = NativeSyntheticEvent<WebViewOpenWindow & { hasGesture?: boolean }>;
 
 export type NavigationTaps = {
   /** Whether the member's tap started `request`. */

@@ -164,15 +164,21 @@ function openInBrowserTab(url: string): void {
 }
 
 /**
- * A page opens a new window: after the same check as any navigation, the portal's own pages
- * load in the portal and other sites' pages open in a browser tab over it. A window with no
- * page of its own has no place outside the page that made it (a browser tab cannot read the
- * page's blob:), and loaded in the portal it would take the member's page: it is not opened.
- * A new window is the member's: the web view opens none without a tap (WebSettings'
- * JavaScriptCanOpenWindowsAutomatically is off, as the app leaves it).
+ * A page's new window navigates (its first page, or the page that opened it moving it): after
+ * the same check as any navigation, the portal's own pages load in the portal and other sites'
+ * pages open in a browser tab over it, when the member's tap started the navigation (`tapped`).
+ * A navigation the member did not tap for opens nothing, as the phone's browser blocks a window
+ * no tap opened: no other app (but a meeting, whoever asks), no browser tab, and the portal keeps
+ * its page. A window with no page of its own has no place outside the page that made it (a
+ * browser tab cannot read the page's blob:), and loaded in the portal it would take the member's
+ * page: it is not opened.
  */
-export function openNewWindow(url: string, pageLoader: PortalPageLoader): void {
-  if (!check(url, pageLoader, 'tap')) return;
+export function openNewWindow(url: string, pageLoader: PortalPageLoader, { tapped }: { tapped: boolean }): void {
+  if (!check(url, pageLoader, tapped ? 'tap' : 'page')) return;
+  if (!tapped) {
+    log(`A new window was not opened without the member's tap: ${maskUrl(url)}`);
+    return;
+  }
   const decision = decideNewWindow(url);
   if (decision === 'browserTab') openInBrowserTab(url);
   else if (decision === 'portal') pageLoader.load(url);

@@ -9,6 +9,7 @@ import com.reactnativecommunity.webview.CameraCapture;
 import com.reactnativecommunity.webview.PasskeySupport;
 import com.reactnativecommunity.webview.PositionPrompt;
 import com.reactnativecommunity.webview.TlsErrors;
+import com.reactnativecommunity.webview.WindowTaps;
 import expo.modules.intentlauncher.PendingStart;
 import java.util.ArrayList;
 import java.util.LinkedHashMap;
@@ -116,37 +117,78 @@ public final class PatchRulesRun {
             return steps(asked, settings.webAuthenticationSupport, Log.lines.size() - linesBefore);
         });
 
-        // The module's order: begin before startActivityForResult, failed when it throws, answered
-        // in OnActivityResult. Each answer lists what the steps returned.
+        // The module's order: stale (the start Android never answered gives way), then begin,
+        // before startActivityForResult; failed when it throws; answered in OnActivityResult. Each
+        // answer lists what the steps returned. Times in ms of SystemClock.uptimeMillis().
         cases.put("launcher: the result after the start returns, then a second start", () -> {
             PendingStart<String> pending = new PendingStart<>();
-            return steps(pending.begin("first"), pending.answered(), pending.begin("second"), pending.answered());
+            return steps(pending.stale(0), pending.begin("first", 0), pending.answered(), pending.stale(5000), pending.begin("second", 5000), pending.answered());
         });
         cases.put("launcher: the result before the start returns (Android answers a new task at once), then a second start", () -> {
             PendingStart<String> pending = new PendingStart<>();
-            boolean began = pending.begin("first");
+            boolean began = pending.begin("first", 0);
             String settled = pending.answered(); // handled while startActivityForResult runs
-            return steps(began, settled, pending.begin("second"), pending.answered());
+            return steps(began, settled, pending.begin("second", 5000), pending.answered());
         });
         cases.put("launcher: a start that throws (no app takes it), then a second start", () -> {
             PendingStart<String> pending = new PendingStart<>();
-            boolean began = pending.begin("first");
+            boolean began = pending.begin("first", 0);
             pending.failed("first");
-            return steps(began, pending.begin("second"), pending.answered());
+            return steps(began, pending.begin("second", 100), pending.answered());
         });
         cases.put("launcher: a second start while the first waits", () -> {
             PendingStart<String> pending = new PendingStart<>();
-            return steps(pending.begin("first"), pending.begin("second"), pending.answered(), pending.begin("third"));
+            return steps(pending.begin("first", 0), pending.stale(100), pending.begin("second", 100), pending.answered(), pending.begin("third", 200));
         });
         cases.put("launcher: a result with no start waiting", () -> steps(new PendingStart<String>().answered()));
         cases.put("launcher: a failure of an earlier start leaves a newer one waiting", () -> {
             PendingStart<String> pending = new PendingStart<>();
-            boolean first = pending.begin("first");
+            boolean first = pending.begin("first", 0);
             String settled = pending.answered();
-            boolean second = pending.begin("second");
+            boolean second = pending.begin("second", 100);
             pending.failed("first");
-            return steps(first, settled, second, pending.begin("third"), pending.answered());
+            return steps(first, settled, second, pending.begin("third", 200), pending.answered());
         });
+        // Android never answers the first: the app's next start comes once its 2 s wait is over.
+        cases.put("launcher: a start never answered, then the app's next after its 2 s wait, then a third", () -> {
+            PendingStart<String> pending = new PendingStart<>();
+            boolean first = pending.begin("first", 0);
+            String gaveWay = pending.stale(2000);
+            boolean second = pending.begin("second", 2000);
+            String answered = pending.answered();
+            return steps(first, gaveWay, second, answered, pending.stale(2100), pending.begin("third", 2100), pending.answered());
+        });
+        cases.put("launcher: a start that has waited just under the bound keeps its place", () -> {
+            PendingStart<String> pending = new PendingStart<>();
+            boolean first = pending.begin("first", 0);
+            return steps(first, pending.stale(PendingStart.GIVE_WAY_AFTER_MS - 1), pending.begin("second", PendingStart.GIVE_WAY_AFTER_MS - 1), pending.stale(PendingStart.GIVE_WAY_AFTER_MS), pending.answered());
+        });
+        cases.put("launcher: the bound, shorter than the app's 2 s wait", () -> PendingStart.GIVE_WAY_AFTER_MS);
+
+        // A window's navigations (RNCWebChromeClient.onCreateWindow): each answer lists whether
+        // each navigation, in turn, counts as the member's tap. Times in ms from the window's opening.
+        cases.put("window: opened on a tap with its page at once (window.open(url), target=_blank)", () -> {
+            WindowTaps window = new WindowTaps(true, 1000);
+            return steps(window.tapOf(false, 1000));
+        });
+        cases.put("window: opened empty on a tap (window.open('')), moved by the page 6 s later, and again", () -> {
+            WindowTaps window = new WindowTaps(true, 1000);
+            return steps(window.tapOf(false, 7000), window.tapOf(false, 600000));
+        });
+        cases.put("window: opened on a tap with its page, moved by the page later with no tap, then on a tap", () -> {
+            WindowTaps window = new WindowTaps(true, 1000);
+            return steps(window.tapOf(false, 1000), window.tapOf(false, 1200), window.tapOf(true, 9000));
+        });
+        cases.put("window: its first navigation just within and just past the tap's 5 s", () -> {
+            WindowTaps within = new WindowTaps(true, 0);
+            WindowTaps past = new WindowTaps(true, 0);
+            return steps(within.tapOf(false, WindowTaps.ACTIVATION_MS - 1), past.tapOf(false, WindowTaps.ACTIVATION_MS));
+        });
+        cases.put("window: opened with no tap (onCreateWindow's isUserGesture false)", () -> {
+            WindowTaps window = new WindowTaps(false, 0);
+            return steps(window.tapOf(false, 0), window.tapOf(true, 100));
+        });
+        cases.put("window: a clock that went back since it opened", () -> steps(new WindowTaps(true, 5000).tapOf(false, 1000)));
     }
 
     static List<Object> steps(Object... answers) {
