@@ -161,6 +161,16 @@ export class FakeWebView {
     return answer;
   }
 
+  /**
+   * A navigation Chromium never offers the check (only GETs can be overridden, and a move back or
+   * forward in the history is not offered): a form's POST, or Back and Forward. Its server's
+   * redirect to `redirectTo` is offered, as a redirect (a 302 turns a POST into a GET), with no
+   * tap. Answers whether the redirect may load; true when there is none.
+   */
+  unofferedNavigation({ redirectTo }: { redirectTo?: string } = {}): boolean {
+    return redirectTo === undefined ? true : this.requestNavigation(redirectTo, { redirect: true });
+  }
+
   /** The member taps a link to `url` in the page (or, `frame`, in a frame of it). */
   tap(url: string, { frame = false }: { frame?: boolean } = {}): boolean {
     return this.requestNavigation(url, { tap: true, frame });

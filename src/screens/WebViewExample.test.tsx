@@ -399,6 +399,7 @@ describe("what a page's navigations may start", () => {
   const text = 'sms:+18005550100?body=Hi';
   const meeting = 'https://meet.google.com/abc-defg-hij';
   const tracker = 'https://links.velmorahmo-partners.com/r/4411';
+  const intentLink = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end';
   const noTapLine = (url: string) => `Not handed to another app without the member's tap: ${maskUrl(url)}`;
 
   // What reaches the app is what Chromium offers the patched library: a frame's http(s)
@@ -428,6 +429,24 @@ describe("what a page's navigations may start", () => {
       [],
       [noTapLine(call)],
     ],
+    // A redirect keeps the tap of the tapped navigation it follows for 15 s from the tap, as the
+    // phone's browser does, and not once that navigation has ended.
+    ['a tapped tracking link whose slow server redirects to tel: 14 s after the tap', (view) => (view.tap(tracker), jest.advanceTimersByTime(14_000), view.requestNavigation(call, { redirect: true })), [call], []],
+    ['a tapped link whose redirect to tel: comes 15 s after the tap', (view) => (view.tap(tracker), jest.advanceTimersByTime(15_000), view.requestNavigation(call, { redirect: true })), [], [noTapLine(call)]],
+    [
+      "a tapped download (no page after it), then 10 minutes later the page's own form POST answered by a redirect to an intent: link",
+      (view) => (view.download(`${portalUrl}documents/summary.pdf`), jest.advanceTimersByTime(600_000), view.unofferedNavigation({ redirectTo: intentLink })),
+      [],
+      [noTapLine(intentLink)],
+    ],
+    [
+      "a tapped link answered 204 (no page after it), then 10 minutes later the page's own POST redirected to sms:",
+      (view) => (view.tap(`${portalUrl}reminders/ack`), jest.advanceTimersByTime(600_000), view.unofferedNavigation({ redirectTo: text })),
+      [],
+      [noTapLine(text)],
+    ],
+    ['Back, whose server redirects to tel:, after a tapped page has started', (view) => (view.tap(tracker), view.startPage(tracker), view.unofferedNavigation({ redirectTo: call })), [], [noTapLine(call)]],
+    ['a tapped link whose page finished (a failed load too: Android reports its finish first), then a redirect to tel:', (view) => (view.tap(tracker), view.finishPage(tracker), view.requestNavigation(call, { redirect: true })), [], [noTapLine(call)]],
   ])('%s', async (_case, navigate, handedOut, refusals) => {
     await launchApp();
     await finishPage();
