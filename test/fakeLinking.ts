@@ -15,7 +15,8 @@
 // its own and Android answers the result, cancelled, at once; without it, when the member comes
 // back. The patched module keeps the waiting start before it starts the activity, on the main
 // thread where the result is handled, so that answer always settles it; an answer that never
-// comes at all (loseNextAnswer) still leaves the launcher refusing every later start. A filter
+// comes at all (loseNextAnswer) gives way to the next start once it has waited 1.5 s
+// (PendingStart.stale), answered as cancelled, and a start before that is refused. A filter
 // without CATEGORY_BROWSABLE takes only intents that do not ask for it (Intent.filterHashCode,
 // the activity resolver's category match).
 import { act } from '@testing-library/react-native';
@@ -41,6 +42,13 @@ let installed = new Map(everyPhone.map((scheme) => [scheme, { browsable: true }]
 type StartedIntent = { action: string } & IntentLauncherParams;
 const intentsStarted: StartedIntent[] = [];
 let waitingForResult: (() => void) | null = null;
+/** When the start that waits for its result began (Date.now()). */
+let waitingSince = 0;
+/**
+ * The patched launcher lets a start that has waited this long for an answer Android never gave
+ * give way to the next, answered as cancelled (PendingStart.GIVE_WAY_AFTER_MS).
+ */
+const giveWayAfterMs = 1500;
 let nextAnswerLost = false;
 let nextAnswerAfterMs: number | null = null;
 // undefined is what React Native's own Jest stand-in answers; a phone answers null.
@@ -73,7 +81,7 @@ export const phone = {
   },
   /**
    * The next start is never answered, in a way no source here shows (see the header): the app is
-   * started, and the launcher refuses every later start.
+   * started, and the launcher refuses a start for 1.5 s, then lets the next one take its place.
    */
   loseNextAnswer(): void {
     nextAnswerLost = true;
@@ -155,9 +163,11 @@ function takesIntent({ action, data, category }: StartedIntent): boolean {
 
 /** expo-intent-launcher's native startActivity (see the header). */
 async function startActivity(action: string, params: IntentLauncherParams = {}): Promise<IntentLauncherResult> {
+  if (waitingForResult !== null && Date.now() - waitingSince >= giveWayAfterMs) waitingForResult();
   if (waitingForResult !== null) {
     throw new Error('IntentLauncher activity is already started. You need to wait for its result before starting another activity.');
   }
+  waitingSince = Date.now();
   const intent = { action, ...params };
   intentsStarted.push(intent);
   if (!takesIntent(intent)) {
@@ -169,8 +179,13 @@ async function startActivity(action: string, params: IntentLauncherParams = {}):
   }
   if (nextAnswerLost) {
     nextAnswerLost = false;
-    waitingForResult = () => undefined;
-    return new Promise(() => undefined);
+    // Android never answers; the launcher answers it as cancelled when a later start comes.
+    return new Promise((resolve) => {
+      waitingForResult = () => {
+        waitingForResult = null;
+        resolve({ resultCode: 0 });
+      };
+    });
   }
   return new Promise((resolve) => {
     const answer = () => {

@@ -372,14 +372,18 @@ describe("a page's hand-outs, on the member's terms", () => {
     await settle();
     expect(started()).toEqual(['geo:0,0?q=Velmora+Clinic']);
 
-    await advance(5000);
+    // The app waits 2 s for the lost answer; the launcher has let it go by then.
+    await advance(100);
     checkNavigation('whatsapp://send?phone=18005550100', portalOnScreen(), tap);
+    await advance(1899);
+    expect(started()).toEqual(['geo:0,0?q=Velmora+Clinic']);
+    await advance(1);
     await settle();
+    checkNavigation('geo:0,0?q=Velmora+Clinic+North', portalOnScreen(), tap);
     await settle();
 
-    // Tried, not held back; the launcher itself still waits for the lost answer and refuses it.
-    expect(started()).toEqual(['geo:0,0?q=Velmora+Clinic']);
-    expect(logLines().slice(-1)).toEqual(['Could not launch whatsapp://send?…']);
+    expect(started()).toEqual(['geo:0,0?q=Velmora+Clinic', 'whatsapp://send?phone=18005550100', 'geo:0,0?q=Velmora+Clinic+North']);
+    expect(logLines().filter((line) => line.startsWith('Could not launch'))).toEqual([]);
   });
 
   it('lets a second tap wait for the answer to the first that comes 1.5 s late, as the launcher wants', async () => {
