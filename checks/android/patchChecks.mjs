@@ -122,12 +122,12 @@ export function checkPatchedLines(check, read, { portalOriginKey }) {
     const ssl = body(file(`${webview}/RNCWebViewClient.java`), 'public void onReceivedSslError(');
     return ssl.includes('if (!TlsErrors.isTopLevel(topWindowUrl, failingUrl))') && !ssl.includes('topWindowUrl.equalsIgnoreCase');
   });
-  holds('react-native-webview: an upload with capture opens the camera CameraCapture picks, and every path that opens nothing answers the page with no file and deletes the empty capture files', () => {
+  holds('react-native-webview: an upload with capture opens the camera CameraCapture picks (the file chooser for a document), and every path that opens nothing answers the page with no file and deletes the empty capture files', () => {
     const module = file(`${webview}/RNCWebViewModuleImpl.java`);
     const picker = body(module, 'public boolean startPhotoPickerIntent(final String[] acceptTypes');
     const answer = body(module, 'private void answerNoFiles()');
     return (
-      picker.includes('chooserIntent = CameraCapture.intentFor(photoIntent, videoIntent);') &&
+      picker.includes('if (isCaptureEnabled && CameraCapture.opensCamera(acceptsImages(acceptTypes), acceptsVideo(acceptTypes))) { chooserIntent = CameraCapture.intentFor(photoIntent, videoIntent); } else {') &&
       picker.includes('videoIntent = getVideoIntent();') &&
       picker.includes('activity.startActivityForResult(chooserIntent, PICKER); return true;') &&
       picker.endsWith('answerNoFiles(); return true; }') &&

@@ -65,6 +65,7 @@ export const patchRuleCases = {
   'capture: accept="video/*", no photo intent, the video camera': 'video camera',
   'capture: accept="image/*,video/*" or none, the photo camera': 'photo camera',
   'capture: accept="application/pdf", no camera': null,
+  'capture: opens a camera for accept="image/*", "video/*", both or none, and the file chooser for a document (".pdf")': [true, true, true, false],
   'tls: a page with no address yet': true,
   "tls: the page's own address": true,
   "tls: the page's address in other letter case": true,

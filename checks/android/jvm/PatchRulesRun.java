@@ -92,6 +92,8 @@ public final class PatchRulesRun {
         cases.put("capture: accept=\"video/*\", no photo intent, the video camera", () -> CameraCapture.intentFor(null, "video camera"));
         cases.put("capture: accept=\"image/*,video/*\" or none, the photo camera", () -> CameraCapture.intentFor("photo camera", "video camera"));
         cases.put("capture: accept=\"application/pdf\", no camera", () -> CameraCapture.intentFor(null, null));
+        cases.put("capture: opens a camera for accept=\"image/*\", \"video/*\", both or none, and the file chooser for a document (\".pdf\")", () ->
+            steps(CameraCapture.opensCamera(true, false), CameraCapture.opensCamera(false, true), CameraCapture.opensCamera(true, true), CameraCapture.opensCamera(false, false)));
 
         cases.put("tls: a page with no address yet", () -> TlsErrors.isTopLevel(null, "https://portal.velmorahmo.com/"));
         cases.put("tls: the page's own address", () -> TlsErrors.isTopLevel("https://portal.velmorahmo.com/", "https://portal.velmorahmo.com/"));
