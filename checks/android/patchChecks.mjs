@@ -81,8 +81,8 @@ export function checkPatchedLines(check, read, { portalOriginKey }) {
     const prompt = body(file(`${webview}/RNCWebChromeClient.java`), 'public void onGeolocationPermissionsShowPrompt(');
     return (
       prompt.startsWith('{ PositionPrompt.Step step = PositionPrompt.decide(origin, portalOrigin(), hasPermission(PositionPrompt.FINE), hasPermission(PositionPrompt.COARSE));') &&
-      count(prompt, 'callback.invoke(') === 1 &&
-      prompt.includes('requestPermissions(Arrays.asList(PositionPrompt.LOCATION)); return;') &&
+      count(prompt, 'callback.invoke(') === 2 &&
+      prompt.includes('positionRequest.asked(granted -> callback.invoke(origin, granted, false)); try { requestPermissions(Arrays.asList(PositionPrompt.LOCATION)); return; } catch (IllegalStateException noActivity) { positionRequest.failed(); }') &&
       prompt.includes('catch (IllegalStateException noActivity)') &&
       prompt.endsWith('callback.invoke(origin, step == PositionPrompt.Step.GRANT, false); }') &&
       !prompt.includes('Collections.singletonList')
@@ -103,9 +103,21 @@ export function checkPatchedLines(check, read, { portalOriginKey }) {
     const listener = client.slice(client.indexOf('private PermissionListener webviewPermissionsListener'));
     const flat = listener.replace(/\s+/g, ' ');
     return (
-      flat.includes(
-        'if (geolocationPermissionCallback != null && geolocationPermissionOrigin != null && PositionPrompt.answersPosition(permissions)) { geolocationPermissionCallback.invoke(geolocationPermissionOrigin, PositionPrompt.granted(permissions, grantResults), false);',
-      ) && count(client, 'geolocationPermissionCallback.invoke(') === 1
+      flat.includes('PositionAnswer position = positionRequest.answered(permissions); if (position != null) { position.give(PositionPrompt.granted(permissions, grantResults)); }') &&
+      count(client, 'geolocationPermissionCallback.invoke(') === 0
+    );
+  });
+  holds('react-native-webview: a position request that lost its answer to another request is answered once the activity is back in front (PositionRequest), its pause and resume told by RNCWebView', () => {
+    const client = file(`${webview}/RNCWebChromeClient.java`);
+    const view = file(`${webview}/RNCWebView.java`);
+    return (
+      body(client, 'public void positionAfterResume()') === '{ positionRequest.resumed(); mWebView.post(this::answerLostPositionRequest); }' &&
+      body(client, 'public void positionPaused()') === '{ positionRequest.paused(); }' &&
+      body(client, 'private void answerLostPositionRequest()').startsWith(
+        '{ PositionAnswer lost = positionRequest.lostAfterResume(); if (lost == null) return; permissionsRequestShown = false; lost.give(hasPermission(PositionPrompt.FINE) || hasPermission(PositionPrompt.COARSE));',
+      ) &&
+      body(view, 'public void onHostResume()') === '{ if (mWebChromeClient instanceof RNCWebChromeClient) { ((RNCWebChromeClient) mWebChromeClient).positionAfterResume(); } }' &&
+      body(view, 'public void onHostPause()') === '{ if (mWebChromeClient instanceof RNCWebChromeClient) { ((RNCWebChromeClient) mWebChromeClient).positionPaused(); } }'
     );
   });
   holds('react-native-webview: the navigation event carries hasGesture, isTopFrame and isRedirect from the WebResourceRequest', () => {

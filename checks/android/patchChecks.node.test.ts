@@ -70,7 +70,7 @@ describe("verify:android's checks of the libraries' patches", () => {
       (text) => text.replace('        PositionPrompt.Step step = PositionPrompt.decide(', '        if (true) { callback.invoke(origin, true, false); return; }\n        PositionPrompt.Step step = PositionPrompt.decide('),
       /the position is decided by PositionPrompt/,
     ],
-    ['an empty answer leaving the page waiting', `${webview}/RNCWebChromeClient.java`, (text) => text.replace('&& PositionPrompt.answersPosition(permissions)) {', '&& permissions.length > 0) {'), /Android's answer settles the position's request/],
+    ["a lost answer left waiting, as the library had it", `${webview}/RNCWebView.java`, (text) => text.replace('            ((RNCWebChromeClient) mWebChromeClient).positionAfterResume();\n', ''), /answered once the activity is back in front/],
     ['the event without the tap', `${webview}/RNCWebViewClient.java`, (text) => text.replace('request.hasGesture()', 'false'), /carries hasGesture, isTopFrame and isRedirect/],
     ['the event without the frame', `${webview}/RNCWebViewClient.java`, (text) => text.replace('event.putBoolean("isTopFrame", isTopFrame);', ''), /carries hasGesture, isTopFrame and isRedirect/],
     ["the library's TLS comparison, which crashes on a page with no address", `${webview}/RNCWebViewClient.java`, (text) => text.replace('if (!TlsErrors.isTopLevel(topWindowUrl, failingUrl)) {', 'if (!topWindowUrl.equalsIgnoreCase(failingUrl)) {'), /TLS error on a page with no address/],
@@ -124,7 +124,7 @@ describe("the patches' rules run on the JVM", () => {
     return linesOf((check) => checkPatchRuleRun(check, seen));
   }
 
-  const [prompt, capture, tls, pending, passkeys, windows] = patchRuleFiles as [string, string, string, string, string, string];
+  const [prompt, capture, tls, pending, passkeys, windows, positions] = patchRuleFiles as [string, string, string, string, string, string, string];
   const slips: [string, [string, (text: string) => string], RegExp][] = [
     ['"Approximate" refused', [prompt, (text) => text.replace('return fineGranted || coarseGranted ? Step.GRANT : Step.ASK;', 'return fineGranted ? Step.GRANT : Step.ASK;')], /portal\.velmorahmo\.com\/", permission coarse: answered "ASK"/],
     ['the port left out of the origin', [prompt, (text) => text.replace('&& asked[2].equals(portal[2])', '')], /:8443\/", permission fine: answered "GRANT"/],
@@ -136,6 +136,7 @@ describe("the patches' rules run on the JVM", () => {
     ["the library's TLS comparison", [tls, (text) => text.replace('return pageUrl == null || pageUrl.equalsIgnoreCase(failingUrl);', 'return pageUrl.equalsIgnoreCase(failingUrl);')], /a page with no address yet: threw java\.lang\.NullPointerException/],
     ["any site's passkeys, as a browser's", [passkeys, (text) => text.replace('WEB_AUTHENTICATION_SUPPORT_FOR_APP);', 'WEB_AUTHENTICATION_SUPPORT_FOR_BROWSER);')], /a WebView with WEB_AUTHENTICATION: answered \[true,2,0\]/],
     ['no passkeys said for every web view', [passkeys, (text) => text.replace('            if (!saidUnsupported) {', '            if (true) {')], /three web views made: answered \[\[false,false,false\],-1,-1,\[("I\/RNCWebView[^"]*",?){3}\]\]/],
+    ['a lost position answer never given', [positions, (text) => text.replace('        if (waiting == null || !wentBehind || behind) return null;', '        if (true) return null;')], /taking the listener: answered \[\]/],
     ['a lost answer never giving way', [pending, (text) => text.replace('if (waiting == null || nowMs - waitingSinceMs < GIVE_WAY_AFTER_MS) return null;', 'if (true) return null;')], /a start never answered, then the app's next after its 2 s wait, then a third: answered \[true,null,false/],
     ['a window moved by its page long after the tap counted as tapped', [windows, (text) => text.replace('return hasGesture || (first && openedOnTap && nowMs - openedAtMs >= 0 && nowMs - openedAtMs < ACTIVATION_MS);', 'return hasGesture || openedOnTap;')], /opened empty on a tap \(window\.open\(''\)\), moved by the page 6 s later, and again: answered \[true,true\]/],
     ['a start that throws kept waiting', [pending, (text) => text.replace('if (waiting == promise) waiting = null;', '')], /a start that throws \(no app takes it\), then a second start: answered \[true,false/],

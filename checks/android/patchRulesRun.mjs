@@ -15,6 +15,7 @@ export const patchRuleFiles = [
   'expo-intent-launcher/android/src/main/java/expo/modules/intentlauncher/PendingStart.java',
   'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/PasskeySupport.java',
   'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/WindowTaps.java',
+  'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/PositionRequest.java',
 ];
 
 const held = ['none', 'fine', 'coarse', 'both'];
@@ -61,6 +62,13 @@ export const patchRuleCases = {
   'position answer: empty (the request was interrupted)': 'true false',
   "position answer: another request's (the camera)": 'false false',
   'position answer: permissions without results': 'true false',
+  // Answered once, whatever takes React Native's one listener: from Android's answer, or from the
+  // permission once the activity is back in front (the notification's dialog came first: its
+  // empty answer was lost, and nothing was allowed yet).
+  "position request: the position's dialog alone, allowed": [true],
+  "position request: the notification permission asked while the position's dialog is up, taking the listener": [true],
+  'position request: the notification dialog up first, then the page asks': [false, true],
+  "position request: the position's dialog refused": [false],
   'capture: accept="image/*", the photo camera': 'photo camera',
   'capture: accept="video/*", no photo intent, the video camera': 'video camera',
   'capture: accept="image/*,video/*" or none, the photo camera': 'photo camera',

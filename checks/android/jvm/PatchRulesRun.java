@@ -8,6 +8,7 @@ import androidx.webkit.WebViewFeature;
 import com.reactnativecommunity.webview.CameraCapture;
 import com.reactnativecommunity.webview.PasskeySupport;
 import com.reactnativecommunity.webview.PositionPrompt;
+import com.reactnativecommunity.webview.PositionRequest;
 import com.reactnativecommunity.webview.TlsErrors;
 import com.reactnativecommunity.webview.WindowTaps;
 import expo.modules.intentlauncher.PendingStart;
@@ -88,6 +89,37 @@ public final class PatchRulesRun {
         answer("another request's (the camera)", new String[] {"android.permission.CAMERA"}, new int[] {GRANTED});
         answer("permissions without results", new String[] {FINE, COARSE}, new int[] {});
 
+        // Each answer lists what the page got, in order: a request answered once, on every path.
+        String[] notification = {"android.permission.POST_NOTIFICATIONS"};
+        cases.put("position request: the position's dialog alone, allowed", () -> {
+            PermissionWorld world = new PermissionWorld();
+            world.pageAsks();
+            world.memberAnswers(true);
+            return world.pageGot;
+        });
+        cases.put("position request: the notification permission asked while the position's dialog is up, taking the listener", () -> {
+            PermissionWorld world = new PermissionWorld();
+            world.pageAsks();
+            world.requestPermissions(notification, (permissions, results) -> true);
+            world.memberAnswers(true);
+            return world.pageGot;
+        });
+        cases.put("position request: the notification dialog up first, then the page asks", () -> {
+            PermissionWorld world = new PermissionWorld();
+            world.requestPermissions(notification, (permissions, results) -> true);
+            world.pageAsks();
+            world.memberAnswers(true);
+            // The page asks again: its dialog comes, and its answer reaches it.
+            world.pageAsks();
+            world.memberAnswers(true);
+            return world.pageGot;
+        });
+        cases.put("position request: the position's dialog refused", () -> {
+            PermissionWorld world = new PermissionWorld();
+            world.pageAsks();
+            world.memberAnswers(false);
+            return world.pageGot;
+        });
         cases.put("capture: accept=\"image/*\", the photo camera", () -> CameraCapture.intentFor("photo camera", null));
         cases.put("capture: accept=\"video/*\", no photo intent, the video camera", () -> CameraCapture.intentFor(null, "video camera"));
         cases.put("capture: accept=\"image/*,video/*\" or none, the photo camera", () -> CameraCapture.intentFor("photo camera", "video camera"));
@@ -191,6 +223,98 @@ public final class PatchRulesRun {
             return steps(window.tapOf(false, 0), window.tapOf(true, 100));
         });
         cases.put("window: a clock that went back since it opened", () -> steps(new WindowTaps(true, 5000).tapOf(false, 1000)));
+    }
+
+    /**
+     * The activity's permission requests as Android and React Native run them, with the web view's
+     * lines around a PositionRequest in the order RNCWebChromeClient runs them. Android shows one
+     * request at a time: one made while another is up gets an empty answer at once
+     * (Activity.requestPermissions: "Can request only one set of permissions at a time"); showing
+     * the dialog puts the activity behind it. React Native keeps one listener, the last caller's,
+     * and while the activity is behind keeps only the last answer, handed to that listener when
+     * the activity is back in front, after its lifecycle listeners (ReactActivityDelegate's
+     * requestPermissions, onRequestPermissionsResult, onResume). Records each answer the page got.
+     */
+    static final class PermissionWorld {
+        interface Listener {
+            boolean onResult(String[] permissions, int[] results);
+        }
+
+        final List<Object> pageGot = new ArrayList<>();
+        final PositionRequest<Boolean[]> request = new PositionRequest<>();
+        final List<Runnable> posted = new ArrayList<>();
+        Listener delegateListener;
+        Runnable delegateAnswer;
+        String[] dialog;
+        boolean behind;
+        boolean locationHeld;
+        boolean webViewRequestShown;
+
+        /** The web view's listener (webviewPermissionsListener), as patched. */
+        final Listener webView = (permissions, results) -> {
+            webViewRequestShown = false;
+            if (request.answered(permissions) != null) pageGot.add(PositionPrompt.granted(permissions, results));
+            return true;
+        };
+
+        /** ReactActivityDelegate.requestPermissions, then Activity.requestPermissions. */
+        void requestPermissions(String[] permissions, Listener listener) {
+            delegateListener = listener;
+            if (dialog != null) {
+                onRequestPermissionsResult(new String[] {}, new int[] {});
+                return;
+            }
+            dialog = permissions;
+            behind = true;
+            request.paused();
+        }
+
+        /** ReactActivityDelegate.onRequestPermissionsResult: kept until the activity is in front. */
+        void onRequestPermissionsResult(String[] permissions, int[] results) {
+            Runnable answer = () -> {
+                if (delegateListener != null && delegateListener.onResult(permissions, results)) delegateListener = null;
+            };
+            if (behind) delegateAnswer = answer;
+            else answer.run();
+        }
+
+        /** The page asks for the position (onGeolocationPermissionsShowPrompt, ASK). */
+        void pageAsks() {
+            request.asked(new Boolean[0]);
+            if (webViewRequestShown) return;
+            webViewRequestShown = true;
+            requestPermissions(PositionPrompt.LOCATION, webView);
+        }
+
+        /** The member answers the dialog that is up; the activity comes back in front. */
+        void memberAnswers(boolean allow) {
+            String[] shown = dialog;
+            dialog = null;
+            int[] results = new int[shown.length];
+            for (int i = 0; i < shown.length; i++) results[i] = allow ? GRANTED : DENIED;
+            if (allow && PositionPrompt.answersPosition(shown)) locationHeld = true;
+            onRequestPermissionsResult(shown, results);
+            resume();
+        }
+
+        /** ReactActivityDelegate.onResume: lifecycle listeners (RNCWebView.onHostResume), then the answer kept. */
+        void resume() {
+            behind = false;
+            request.resumed();
+            posted.add(() -> {
+                if (request.lostAfterResume() == null) return;
+                webViewRequestShown = false;
+                pageGot.add(locationHeld);
+            });
+            if (delegateAnswer != null) {
+                Runnable answer = delegateAnswer;
+                delegateAnswer = null;
+                answer.run();
+            }
+            List<Runnable> run = new ArrayList<>(posted);
+            posted.clear();
+            run.forEach(Runnable::run);
+        }
     }
 
     static List<Object> steps(Object... answers) {
