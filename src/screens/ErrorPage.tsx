@@ -22,7 +22,7 @@ export function ErrorPage() {
   // While a check runs, Reload shows that it is checking (on a network that answers nothing a
   // check takes up to 15 s).
   const { _checkConnectionAndReload, checking } = useWayBackToPortal(stillOffline);
-  const { scrollView, onViewportLayout, onScroll, onReloadLayout, bodyFrame } = useErrorPageColumn(messageBarHeight);
+  const { scrollView, onViewportLayout, onContentSizeChange, onScroll, onReloadLayout, bodyFrame } = useErrorPageColumn(messageBarHeight);
   const { onLabelLayout, indicatorDp, checkingSlot, rowGap } = useReloadRow();
   // TalkBack's focus moves to the heading when the screen comes: it reads "Network Error" once.
   const heading = useRef<Text>(null);
@@ -35,6 +35,7 @@ export function ErrorPage() {
         style={styles.viewport}
         contentContainerStyle={[styles.body, bodyFrame]}
         onLayout={onViewportLayout}
+        onContentSizeChange={onContentSizeChange}
         onScroll={onScroll}
         scrollEventThrottle={16}
       >

@@ -18,7 +18,11 @@ export const minTargetDp = 48;
  * the part of the bar above the navigation bar, so that Reload can always be scrolled clear of
  * it; the column's place in the window stays where it was. When the bar comes over Reload, the
  * column scrolls Reload clear of it, so that the control the keyboard or Switch Access is on stays
- * in sight for as long as the bar is up.
+ * in sight for as long as the bar is up. The scroll waits for the content that makes room for it:
+ * React Native runs a frame's view commands before its commits (MountItemDispatcher), so a scroll
+ * asked for as the bar comes would reach Android's ScrollView before the taller content, and
+ * ScrollView.scrollTo stops at the content as it is; it is made once the scroll view reports the
+ * content laid out at a height with room for it (onContentSizeChange).
  */
 export function useErrorPageColumn(messageBarHeight: number) {
   const insets = useSafeAreaInsets();
@@ -26,6 +30,9 @@ export function useErrorPageColumn(messageBarHeight: number) {
   const [viewportHeight, setViewportHeight] = useState(0);
   const scrolledBy = useRef(0);
   const reloadRow = useRef<{ y: number; height: number } | null>(null);
+  const contentHeight = useRef(0);
+  /** Where the column is to scroll once its content has room for it, or null. */
+  const pendingScroll = useRef<number | null>(null);
   const onViewportLayout = useCallback((event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height), []);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrolledBy.current = event.nativeEvent.contentOffset.y;
@@ -36,18 +43,34 @@ export function useErrorPageColumn(messageBarHeight: number) {
   }, []);
   const coveredByBar = Math.max(0, messageBarHeight - insets.bottom);
 
+  const scrollWhenRoom = useCallback(() => {
+    const y = pendingScroll.current;
+    if (y === null || contentHeight.current < y + viewportHeight) return;
+    pendingScroll.current = null;
+    scrollView.current?.scrollTo({ y, animated: false });
+  }, [viewportHeight]);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      contentHeight.current = height;
+      scrollWhenRoom();
+    },
+    [scrollWhenRoom],
+  );
+
   // The column lies behind the navigation bar too (edge to edge), and the bar covers its bottom
   // by its whole height. Reload is brought just above the bar, a margin clear of it where the
   // space above the bar has room for one.
   useEffect(() => {
+    pendingScroll.current = null;
     const row = reloadRow.current;
     if (coveredByBar === 0 || row === null) return;
     const clearBottom = viewportHeight - messageBarHeight;
     const overlap = row.y + row.height - scrolledBy.current - clearBottom;
     if (overlap <= 0) return;
     const margin = Math.min(errorPageMargin, Math.max(0, clearBottom - row.height));
-    scrollView.current?.scrollTo({ y: scrolledBy.current + overlap + margin, animated: false });
-  }, [coveredByBar, messageBarHeight, viewportHeight]);
+    pendingScroll.current = scrolledBy.current + overlap + margin;
+    scrollWhenRoom();
+  }, [coveredByBar, messageBarHeight, viewportHeight, scrollWhenRoom]);
 
   const bodyFrame = {
     paddingLeft: errorPageMargin + insets.left,
@@ -55,7 +78,7 @@ export function useErrorPageColumn(messageBarHeight: number) {
     paddingBottom: errorPageMargin + insets.bottom + coveredByBar,
     minHeight: coveredByBar > 0 ? viewportHeight + coveredByBar : undefined,
   };
-  return { scrollView, onViewportLayout, onScroll, onReloadLayout, bodyFrame };
+  return { scrollView, onViewportLayout, onContentSizeChange, onScroll, onReloadLayout, bodyFrame };
 }
 
 /**

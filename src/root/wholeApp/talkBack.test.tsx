@@ -208,16 +208,41 @@ describe('the message bar, as TalkBack hears it', () => {
 });
 
 describe('the message bar over Reload', () => {
+  /**
+   * Android's ScrollView as the screen's commands and commits reach it: React Native runs a
+   * frame's view commands (scrollTo) before its commits (MountItemDispatcher), and
+   * ScrollView.scrollTo stops at the content laid out at that moment; the scroll view reports its
+   * content's height once it is laid out (onContentSizeChange). Answers where it is scrolled to.
+   */
+  function androidScrollView(viewport: number) {
+    const view = screen.UNSAFE_getByType(ScrollView);
+    let content = viewport;
+    let scrolledTo = 0;
+    jest.mocked((view.instance as { scrollTo: jest.Mock }).scrollTo).mockImplementation(({ y }: { y: number }) => {
+      scrolledTo = Math.max(0, Math.min(y, content - viewport));
+      fireEvent.scroll(view, { nativeEvent: { contentOffset: { x: 0, y: scrolledTo } } });
+    });
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: viewport } } });
+    fireEvent(view, 'contentSizeChange', 411, content);
+    return {
+      /** The commit that grows the content is laid out. */
+      contentLaidOut(height: number) {
+        content = height;
+        fireEvent(view, 'contentSizeChange', 411, height);
+      },
+      get scrolledTo() {
+        return scrolledTo;
+      },
+    };
+  }
+
   // Where Reload's row lies in the column, and the bar's height, as Android lays them out.
   it.each<[string, { viewport: number; rowTop: number; rowHeight: number; bar: number }, boolean]>([
     ['a short window at large text: the bar covers Reload', { viewport: 340, rowTop: 240, rowHeight: 60, bar: 100 + phoneMetrics.insets.bottom }, true],
     ['a tall window: the bar leaves Reload in sight', { viewport: 835, rowTop: 500, rowHeight: 48, bar: 110 }, false],
   ])('%s', async (_case, { viewport, rowTop, rowHeight, bar }, scrolls) => {
     await openErrorPage();
-    const scrollView = screen.UNSAFE_getByType(ScrollView);
-    const scrollTo = jest.mocked((scrollView.instance as { scrollTo: jest.Mock }).scrollTo);
-    scrollTo.mockClear();
-    fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: viewport } } });
+    const scrollView = androidScrollView(viewport);
     fireEvent(screen.getByTestId('reload-row'), 'layout', { nativeEvent: { layout: { x: 0, y: rowTop, width: 300, height: rowHeight } } });
 
     pressReload();
@@ -225,15 +250,20 @@ describe('the message bar over Reload', () => {
     await settle();
     fireEvent(screen.getByTestId('message-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: bar } } });
     await settle();
+    // In the commit after the command, the content grows by the bar's part above the navigation
+    // bar, as Android lays it out: at least the window and that part, and at least the column down
+    // to Reload's row with its bottom padding (the margin, the navigation bar and that part).
+    const covered = bar - phoneMetrics.insets.bottom;
+    scrollView.contentLaidOut(Math.max(viewport + covered, rowTop + rowHeight + 16 + phoneMetrics.insets.bottom + covered));
+    await settle();
 
     if (!scrolls) {
-      expect(scrollTo).not.toHaveBeenCalled();
+      expect(scrollView.scrolledTo).toBe(0);
       return;
     }
-    const [[{ y }]] = scrollTo.mock.calls as [[{ y: number }]];
-    // Reload's bottom, scrolled by y, is above the bar, and its top still in the window.
-    expect(rowTop + rowHeight - y).toBeLessThanOrEqual(viewport - bar);
-    expect(rowTop - y).toBeGreaterThanOrEqual(0);
+    // Reload's bottom, scrolled, is above the bar, and its top still in the window.
+    expect(rowTop + rowHeight - scrollView.scrolledTo).toBeLessThanOrEqual(viewport - bar);
+    expect(rowTop - scrollView.scrolledTo).toBeGreaterThanOrEqual(0);
   });
 });
 
