@@ -18,11 +18,11 @@ export const minTargetDp = 48;
  * the part of the bar above the navigation bar, so that Reload can always be scrolled clear of
  * it; the column's place in the window stays where it was. When the bar comes over Reload, the
  * column scrolls Reload clear of it, so that the control the keyboard or Switch Access is on stays
- * in sight for as long as the bar is up. The scroll waits for the content that makes room for it:
- * React Native runs a frame's view commands before its commits (MountItemDispatcher), so a scroll
- * asked for as the bar comes would reach Android's ScrollView before the taller content, and
- * ScrollView.scrollTo stops at the content as it is; it is made once the scroll view reports the
- * content laid out at a height with room for it (onContentSizeChange).
+ * in sight for as long as the bar is up. React Native runs a frame's view commands before its
+ * commits (MountItemDispatcher), so a scroll asked for as the bar comes reaches Android's
+ * ScrollView before the content that makes room for it, and ScrollView.scrollTo stops at the
+ * content as it is: the scroll is made again once the scroll view reports the content laid out
+ * (onContentSizeChange).
  */
 export function useErrorPageColumn(messageBarHeight: number) {
   const insets = useSafeAreaInsets();
@@ -30,8 +30,7 @@ export function useErrorPageColumn(messageBarHeight: number) {
   const [viewportHeight, setViewportHeight] = useState(0);
   const scrolledBy = useRef(0);
   const reloadRow = useRef<{ y: number; height: number } | null>(null);
-  const contentHeight = useRef(0);
-  /** Where the column is to scroll once its content has room for it, or null. */
+  /** Where the column is to scroll when its content is next laid out, or null. */
   const pendingScroll = useRef<number | null>(null);
   const onViewportLayout = useCallback((event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height), []);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -43,19 +42,15 @@ export function useErrorPageColumn(messageBarHeight: number) {
   }, []);
   const coveredByBar = Math.max(0, messageBarHeight - insets.bottom);
 
-  const scrollWhenRoom = useCallback(() => {
+  // The scroll is made as the bar comes, and again at the content's next layout: on a phone the
+  // first stops short, before the content that makes room is laid out, and the second goes the
+  // rest of the way; where the content came first (the web build), the first is all it takes.
+  const scrollTo = useCallback((y: number) => scrollView.current?.scrollTo({ y, animated: false }), []);
+  const onContentSizeChange = useCallback(() => {
     const y = pendingScroll.current;
-    if (y === null || contentHeight.current < y + viewportHeight) return;
     pendingScroll.current = null;
-    scrollView.current?.scrollTo({ y, animated: false });
-  }, [viewportHeight]);
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      contentHeight.current = height;
-      scrollWhenRoom();
-    },
-    [scrollWhenRoom],
-  );
+    if (y !== null) scrollTo(y);
+  }, [scrollTo]);
 
   // The column lies behind the navigation bar too (edge to edge), and the bar covers its bottom
   // by its whole height. Reload is brought just above the bar, a margin clear of it where the
@@ -68,9 +63,10 @@ export function useErrorPageColumn(messageBarHeight: number) {
     const overlap = row.y + row.height - scrolledBy.current - clearBottom;
     if (overlap <= 0) return;
     const margin = Math.min(errorPageMargin, Math.max(0, clearBottom - row.height));
-    pendingScroll.current = scrolledBy.current + overlap + margin;
-    scrollWhenRoom();
-  }, [coveredByBar, messageBarHeight, viewportHeight, scrollWhenRoom]);
+    const y = scrolledBy.current + overlap + margin;
+    pendingScroll.current = y;
+    scrollTo(y);
+  }, [coveredByBar, messageBarHeight, viewportHeight, scrollTo]);
 
   const bodyFrame = {
     paddingLeft: errorPageMargin + insets.left,
