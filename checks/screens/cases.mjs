@@ -4,8 +4,9 @@
 // filling the window or its mark off centre; the portal's web view not between the system bars or
 // its loading mark off its centre; Reload or the heading of the "Network Error" screen out of
 // reach (behind the top bar, the navigation bar or the message bar, or off the screen with no way
-// to scroll to it), Reload's touch area under 48 dp, the message bar or its text out of sight, the
-// column jumping when the bar comes, text below WCAG AA contrast. The run is in check.mjs.
+// to scroll to it), Reload's touch area under 48 dp, Reload's keyboard focus not drawn (or under
+// 2 dp at 3:1), the message bar or its text out of sight, the column jumping when the bar comes,
+// text below WCAG AA contrast. The run is in check.mjs.
 import { createRequire } from 'node:module';
 
 import { fontsOtherThanRoboto, inPage, settled, show, systemBars } from './harness.mjs';
@@ -149,6 +150,42 @@ async function axeFindings(tab, state, problems) {
   return accepted;
 }
 
+/**
+ * Reload with the keyboard's focus (Tab, as a Bluetooth keyboard or a switch's step scanning
+ * moves it): its focus ring drawn around it, at least 2 dp thick and at 3:1 or more against the
+ * white around it (WCAG 2.4.13), Reload itself not moved; and gone once the focus leaves.
+ */
+async function checkFocusRing(tab, problems) {
+  const isReload = () => tab.page.evaluate(() => document.activeElement?.getAttribute('role') === 'button' && document.activeElement.textContent === 'Reload');
+  for (let step = 0; step < 12 && !(await isReload()); step += 1) await tab.page.keyboard.press('Tab');
+  if (!(await isReload())) {
+    problems.push('Tab never brings the keyboard\'s focus to Reload');
+    return;
+  }
+  await settled(tab.page);
+  const focused = await screenshot(tab);
+  const placeFocused = await inPage(tab, 'boxOf', '[data-testid="reload-label"]');
+  const sizeFocused = await inPage(tab, 'sizeOf', reloadButton);
+  // Measured where it is drawn, before the focus leaves and takes the ring away.
+  const ringBox = await inPage(tab, 'boxOf', '[data-testid="reload-focus"]');
+  await tab.page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
+  await settled(tab.page);
+  const unfocused = await screenshot(tab);
+  if (ringBox === null) problems.push("Reload with the keyboard's focus shows no focus ring");
+  else {
+    const ring = await inPage(tab, 'ringOf', focused, unfocused, ringBox);
+    if (ring.thickness < 2 || ring.contrast < 3) {
+      problems.push(`Reload's focus ring is ${px(ring.thickness)} dp thick at ${px(ring.contrast)}:1 against Reload without the focus, under 2 dp at 3:1`);
+    }
+  }
+  const placeUnfocused = await inPage(tab, 'boxOf', '[data-testid="reload-label"]');
+  const sizeUnfocused = await inPage(tab, 'sizeOf', reloadButton);
+  if (JSON.stringify(placeFocused) !== JSON.stringify(placeUnfocused) || JSON.stringify(sizeFocused) !== JSON.stringify(sizeUnfocused)) {
+    problems.push("Reload moves or changes size with the keyboard's focus");
+  }
+  if ((await inPage(tab, 'visibleBox', '[data-testid="reload-focus"]')).found) problems.push("Reload's focus ring stays after the focus has left it");
+}
+
 async function checkErrorPage(tab, origin, size, picture) {
   await show(tab, origin, 'ErrorPage', size);
   const pictures = picture ? { error: await screenshot(tab) } : {};
@@ -160,6 +197,7 @@ async function checkErrorPage(tab, origin, size, picture) {
 
   checkTargetSize(await inPage(tab, 'sizeOf', reloadButton), '', problems);
   const acceptedBefore = await axeFindings(tab, '', problems);
+  await checkFocusRing(tab, problems);
 
   // Reload, pressed where the member sees it, finds the device offline: the message bar comes up.
   const reload = await reach(tab, reloadButton, 'Reload', problems);

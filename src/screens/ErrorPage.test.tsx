@@ -265,6 +265,27 @@ describe('ErrorPage', () => {
   );
 });
 
+describe("Reload's keyboard focus", () => {
+  it('shows a ring of 3 dp at 3:1 or more against the white around it, only while Reload has the focus, hidden from TalkBack', async () => {
+    await openErrorPage();
+    const reload = screen.getByRole('button', { name: 'Reload' });
+    const faceBefore = StyleSheet.flatten(reloadFace().props.style);
+    expect(screen.queryByTestId('reload-focus', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent(reload, 'focus');
+    const ring = screen.getByTestId('reload-focus', { includeHiddenElements: true });
+    const style = StyleSheet.flatten(ring.props.style);
+    expect(style).toMatchObject({ position: 'absolute', borderWidth: 3 });
+    expect(contrast(String(style.borderColor), '#FFFFFF')).toBeGreaterThanOrEqual(3);
+    expect(isHiddenFromAccessibility(ring)).toBe(true);
+    // Drawn around the button: nothing of the button's own changes.
+    expect(StyleSheet.flatten(reloadFace().props.style)).toEqual(faceBefore);
+
+    fireEvent(reload, 'blur');
+    expect(screen.queryByTestId('reload-focus', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
 describe("Reload's check", () => {
   const reloadButton = () => screen.getByRole('button', { name: 'Reload' });
   // Hidden from screen readers, which hear Reload's busy state instead.

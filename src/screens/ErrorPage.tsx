@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { useMessageBar } from './MessageBar';
 import { errorPageMargin, minTargetDp, reloadPaddingDp, useErrorPageColumn, useReloadRow } from './useErrorPageLayout';
+import { useKeyboardFocus } from './useKeyboardFocus';
 import { useScreenReaderFocus } from './useScreenReaderFocus';
 import { useWayBackToPortal } from './useWayBackToPortal';
 
@@ -27,6 +28,7 @@ export function ErrorPage() {
   // TalkBack's focus moves to the heading when the screen comes: it reads "Network Error" once.
   const heading = useRef<Text>(null);
   useScreenReaderFocus(heading);
+  const reloadFocus = useKeyboardFocus();
 
   return (
     <View style={styles.screen}>
@@ -62,11 +64,19 @@ export function ErrorPage() {
             accessibilityLabel={reloadLabel}
             aria-busy={checking}
             android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
+            onFocus={reloadFocus.onFocus}
+            onBlur={reloadFocus.onBlur}
           >
-            <View style={styles.button}>
-              <Text testID="reload-label" style={styles.buttonLabel} onLayout={onLabelLayout}>
-                {reloadLabel}
-              </Text>
+            <View>
+              <View style={styles.button}>
+                <Text testID="reload-label" style={styles.buttonLabel} onLayout={onLabelLayout}>
+                  {reloadLabel}
+                </Text>
+              </View>
+              {/* The keyboard's focus, drawn around the button while Reload has it, over
+                  nothing and moving nothing (WCAG 2.4.7 and 2.4.13): React Native draws no focus
+                  ring, and the ripple's focused state is a wash of white. */}
+              {reloadFocus.focused && <View testID="reload-focus" style={styles.focusRing} pointerEvents="none" aria-hidden />}
             </View>
           </Pressable>
           {/* Hidden from TalkBack: Reload's own "busy" says the same. */}
@@ -82,13 +92,17 @@ export function ErrorPage() {
 
 // Shades chosen for contrast on a phone in daylight (WCAG AA): the white label on the blue
 // accent 4.9:1 and the grey text on white 4.6:1; the red symbol, a graphic, 3.2:1; the checking
-// indicator, in the blue accent on white, 4.9:1.
+// indicator, in the blue accent on white, 4.9:1; the focus ring, near-black on white, 17:1.
 const colors = {
+  focusRing: '#1A1A1A',
   redAccent: '#FF5252',
   blueAccent: '#2962FF',
   nearBlack: 'rgba(0, 0, 0, 0.87)',
   grey: '#757575',
 };
+
+/** How far the focus ring's outer edge lies out from the button's. */
+const focusRingOffsetDp = 5;
 
 const headerTitleStyle = { fontWeight: 'bold', fontSize: 20, color: '#000000' } as const;
 
@@ -133,4 +147,15 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   buttonLabel: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  // 3 dp thick, 2 dp out from the button's edge, following its corners.
+  focusRing: {
+    position: 'absolute',
+    top: -focusRingOffsetDp,
+    left: -focusRingOffsetDp,
+    right: -focusRingOffsetDp,
+    bottom: -focusRingOffsetDp,
+    borderWidth: 3,
+    borderRadius: 8 + focusRingOffsetDp,
+    borderColor: colors.focusRing,
+  },
 });

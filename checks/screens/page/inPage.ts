@@ -179,7 +179,59 @@ async function findMark(png: string, bars: { top: number; bottom: number }): Pro
   return { share: count / (data.length / 4), centre };
 }
 
-const screensCheck = { boxOf, bringIntoView, placeOf, sizeOf, coverOf, messageBarPlace, visibleBox, scrollToTop, findMark };
+/** WCAG's relative luminance of a colour of 8-bit channels. */
+function luminance(r: number, g: number, b: number): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The pixels of the screenshot `png` (base64), and the page's pixels to one of the screenshot's. */
+async function pixelsOf(png: string): Promise<{ context: CanvasRenderingContext2D; scale: number }> {
+  const image = new Image();
+  image.src = `data:image/png;base64,${png}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('no 2D canvas in the page');
+  context.drawImage(image, 0, 0);
+  return { context, scale: image.width / window.innerWidth };
+}
+
+/**
+ * A focus ring drawn in `box` (page pixels), from a screenshot with it (`focusedPng`) and one of
+ * the same screen without it (`unfocusedPng`), both base64: down the middle of the ring's top
+ * edge, how thick the part that changed is, in page pixels, and the least contrast between each
+ * of its pixels and the same pixel without the focus (WCAG 2.4.13's contrast between the focused
+ * and unfocused states).
+ */
+async function ringOf(focusedPng: string, unfocusedPng: string, box: Box): Promise<{ thickness: number; contrast: number }> {
+  const [focused, unfocused] = [await pixelsOf(focusedPng), await pixelsOf(unfocusedPng)];
+  const { scale } = focused;
+  const x = Math.round(((box.left + box.right) / 2) * scale);
+  const top = Math.round(box.top * scale);
+  let run = 0;
+  let least = Infinity;
+  for (let y = top; y < top + Math.round(((box.bottom - box.top) / 2) * scale); y += 1) {
+    const [r = 0, g = 0, b = 0] = focused.context.getImageData(x, y, 1, 1).data;
+    const [r0 = 0, g0 = 0, b0 = 0] = unfocused.context.getImageData(x, y, 1, 1).data;
+    const [lighter, darker] = [luminance(r, g, b), luminance(r0, g0, b0)].sort((p, q) => q - p) as [number, number];
+    const contrast = (lighter + 0.05) / (darker + 0.05);
+    if (r === r0 && g === g0 && b === b0) {
+      if (run > 0) break;
+      continue;
+    }
+    run += 1;
+    least = Math.min(least, contrast);
+  }
+  return { thickness: run / scale, contrast: run === 0 ? 0 : least };
+}
+
+const screensCheck = { boxOf, bringIntoView, placeOf, sizeOf, coverOf, messageBarPlace, visibleBox, scrollToTop, findMark, ringOf };
 
 declare global {
   interface Window {
