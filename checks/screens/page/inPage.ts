@@ -146,11 +146,8 @@ function scrollToTop(): void {
   });
 }
 
-/**
- * The Velmora mark's amber, as the screenshot `png` (base64) shows it, between the system bars:
- * the share of the pixels it covers and its centre, in the page's pixels.
- */
-async function findMark(png: string, bars: { top: number; bottom: number }): Promise<{ share: number; centre: { x: number; y: number } | null }> {
+/** The pixels of the screenshot `png` (base64), and the page's pixels to one of the screenshot's. */
+async function pixelsOf(png: string): Promise<{ context: CanvasRenderingContext2D; scale: number }> {
   const image = new Image();
   image.src = `data:image/png;base64,${png}`;
   await image.decode();
@@ -160,7 +157,16 @@ async function findMark(png: string, bars: { top: number; bottom: number }): Pro
   const context = canvas.getContext('2d');
   if (context === null) throw new Error('no 2D canvas in the page');
   context.drawImage(image, 0, 0);
-  const scale = image.width / window.innerWidth;
+  return { context, scale: image.width / window.innerWidth };
+}
+
+/**
+ * The Velmora mark's amber, as the screenshot `png` (base64) shows it, between the system bars:
+ * the share of the pixels it covers and its centre, in the page's pixels.
+ */
+async function findMark(png: string, bars: { top: number; bottom: number }): Promise<{ share: number; centre: { x: number; y: number } | null }> {
+  const { context, scale } = await pixelsOf(png);
+  const image = context.canvas;
   const firstRow = Math.round(bars.top * scale);
   const lastRow = image.height - Math.round(bars.bottom * scale);
   const { data } = context.getImageData(0, firstRow, image.width, lastRow - firstRow);
@@ -186,20 +192,6 @@ function luminance(r: number, g: number, b: number): number {
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-/** The pixels of the screenshot `png` (base64), and the page's pixels to one of the screenshot's. */
-async function pixelsOf(png: string): Promise<{ context: CanvasRenderingContext2D; scale: number }> {
-  const image = new Image();
-  image.src = `data:image/png;base64,${png}`;
-  await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = image.width;
-  canvas.height = image.height;
-  const context = canvas.getContext('2d');
-  if (context === null) throw new Error('no 2D canvas in the page');
-  context.drawImage(image, 0, 0);
-  return { context, scale: image.width / window.innerWidth };
 }
 
 /**
