@@ -1,5 +1,5 @@
 // Reads the images that prebuild generates for Android, as Android will draw them: by density,
-// and for a small icon or a themed icon by the alpha channel alone. Used by verify.mjs.
+// and for a small icon or a themed icon by the alpha channel alone. Used by verify:android's icon checks (verify/icons.mjs, nativeProject.mjs).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
