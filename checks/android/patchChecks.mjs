@@ -158,6 +158,14 @@ export function checkPatchedLines(check, read, { portalOriginKey }) {
       !`${manager}${rule}`.includes('WEB_AUTHENTICATION_SUPPORT_FOR_BROWSER')
     );
   });
+  holds("react-native-webview: a download's name is read as the phone's browser reads it (URLUtilCompat: inline and filename* too) and made safe (DownloadNames)", () => {
+    const manager = file(`${webview}/RNCWebViewManagerImpl.kt`);
+    return (
+      manager.includes('var fileName = DownloadNames.safe(URLUtilCompat.guessFileName(url, contentDisposition, mimetype))') &&
+      manager.includes('import androidx.webkit.URLUtilCompat') &&
+      !manager.includes('URLUtil.guessFileName(url, contentDisposition, mimetype)\n')
+    );
+  });
   holds("react-native-webview: each navigation of a window the page opened tells the app whether the member's tap started it (WindowTaps), the window's first from the tap that opened it", () => {
     const create = body(file(`${webview}/RNCWebChromeClient.java`), 'public boolean onCreateWindow(');
     const open = body(file(`${webview}/RNCWebChromeClient.java`), 'private boolean openWindow(WebView view, String url, boolean hasGesture)');

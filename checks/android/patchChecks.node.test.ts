@@ -90,6 +90,7 @@ describe("verify:android's checks of the libraries' patches", () => {
     ["a window's every navigation counted as tapped", `${webview}/RNCWebChromeClient.java`, (text) => text.replace('windowTaps.tapOf(request.hasGesture(), SystemClock.uptimeMillis())', 'true'), /each navigation of a window the page opened tells the app/],
     ["a window's event without the tap", `${webview}/RNCWebChromeClient.java`, (text) => text.replace('        event.putBoolean("hasGesture", hasGesture);\n', ''), /each navigation of a window the page opened tells the app/],
     ['a start that throws still kept', launcher, (text) => text.replace('        pendingStart.failed(promise)\n', ''), /is let go when it throws/],
+    ["the library's own name reader, which reads no inline or filename* name", `${webview}/RNCWebViewManagerImpl.kt`, (text) => text.replace('DownloadNames.safe(URLUtilCompat.guessFileName(url, contentDisposition, mimetype))', 'URLUtil.guessFileName(url, contentDisposition, mimetype)'), /a download's name is read as the phone's browser reads it/],
     ['a web view made without passkeys', `${webview}/RNCWebViewManagerImpl.kt`, (text) => text.replace('        PasskeySupport.allowForApp(settings)\n', ''), /asks for passkeys for the app's own relying parties/],
     ["any site's passkeys set beside the rule", `${webview}/RNCWebViewManagerImpl.kt`, (text) => text.replace('        PasskeySupport.allowForApp(settings)\n', '        PasskeySupport.allowForApp(settings)\n        WebSettingsCompat.setWebAuthenticationSupport(settings, WebSettingsCompat.WEB_AUTHENTICATION_SUPPORT_FOR_BROWSER)\n'), /never for any site's/],
     ['a permission held taken for one not held', `${webview}/RNCWebChromeClient.java`, (text) => text.replace(') == PackageManager.PERMISSION_GRANTED;', ') != PackageManager.PERMISSION_GRANTED;'), /a permission counts as held when Android says it is granted/],
@@ -124,7 +125,7 @@ describe("the patches' rules run on the JVM", () => {
     return linesOf((check) => checkPatchRuleRun(check, seen));
   }
 
-  const [prompt, capture, tls, pending, passkeys, windows, positions] = patchRuleFiles as [string, string, string, string, string, string, string];
+  const [prompt, capture, tls, pending, passkeys, windows, positions, names] = patchRuleFiles as [string, string, string, string, string, string, string, string];
   const slips: [string, [string, (text: string) => string], RegExp][] = [
     ['"Approximate" refused', [prompt, (text) => text.replace('return fineGranted || coarseGranted ? Step.GRANT : Step.ASK;', 'return fineGranted ? Step.GRANT : Step.ASK;')], /portal\.velmorahmo\.com\/", permission coarse: answered "ASK"/],
     ['the port left out of the origin', [prompt, (text) => text.replace('&& asked[2].equals(portal[2])', '')], /:8443\/", permission fine: answered "GRANT"/],
@@ -136,6 +137,7 @@ describe("the patches' rules run on the JVM", () => {
     ["the library's TLS comparison", [tls, (text) => text.replace('return pageUrl == null || pageUrl.equalsIgnoreCase(failingUrl);', 'return pageUrl.equalsIgnoreCase(failingUrl);')], /a page with no address yet: threw java\.lang\.NullPointerException/],
     ["any site's passkeys, as a browser's", [passkeys, (text) => text.replace('WEB_AUTHENTICATION_SUPPORT_FOR_APP);', 'WEB_AUTHENTICATION_SUPPORT_FOR_BROWSER);')], /a WebView with WEB_AUTHENTICATION: answered \[true,2,0\]/],
     ['no passkeys said for every web view', [passkeys, (text) => text.replace('            if (!saidUnsupported) {', '            if (true) {')], /three web views made: answered \[\[false,false,false\],-1,-1,\[("I\/RNCWebView[^"]*",?){3}\]\]/],
+    ['a path kept in a download name', [names, (text) => text.replace("base = base.substring(pathEnd + 1);", '')], /download name: a path up and out: answered "[^"]*shared_prefs/],
     ['a lost position answer never given', [positions, (text) => text.replace('        if (waiting == null || !wentBehind || behind) return null;', '        if (true) return null;')], /taking the listener: answered \[\]/],
     ['a lost answer never giving way', [pending, (text) => text.replace('if (waiting == null || nowMs - waitingSinceMs < GIVE_WAY_AFTER_MS) return null;', 'if (true) return null;')], /a start never answered, then the app's next after its 2 s wait, then a third: answered \[true,null,false/],
     ['a window moved by its page long after the tap counted as tapped', [windows, (text) => text.replace('return hasGesture || (first && openedOnTap && nowMs - openedAtMs >= 0 && nowMs - openedAtMs < ACTIVATION_MS);', 'return hasGesture || openedOnTap;')], /opened empty on a tap \(window\.open\(''\)\), moved by the page 6 s later, and again: answered \[true,true\]/],

@@ -16,6 +16,7 @@ export const patchRuleFiles = [
   'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/PasskeySupport.java',
   'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/WindowTaps.java',
   'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/PositionRequest.java',
+  'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/DownloadNames.java',
 ];
 
 const held = ['none', 'fine', 'coarse', 'both'];
@@ -74,6 +75,19 @@ export const patchRuleCases = {
   'capture: accept="image/*,video/*" or none, the photo camera': 'photo camera',
   'capture: accept="application/pdf", no camera': null,
   'capture: opens a camera for accept="image/*", "video/*", both or none, and the file chooser for a document (".pdf")': [true, true, true, false],
+  'download name: a plain name': 'statement-2026-12.pdf',
+  'download name: a path up and out': 'session.xml',
+  'download name: a Windows path': 'claim 44.pdf',
+  'download name: a line break': 'visitsummary.pdf',
+  'download name: a right-to-left override': 'summaryfdp.exe',
+  "download name: a hidden file's dot": 'profile',
+  'download name: nothing but dots and spaces': 'download',
+  'download name: none': 'download',
+  'download name: letters beyond ASCII': 'résumé-北京.pdf',
+  // At most 100 characters, the extension kept.
+  'download name: 150 characters and .pdf': `${'a'.repeat(96)}.pdf`,
+  'download name: 150 characters, no extension': 'b'.repeat(100),
+  'download name: a long extension': 'c'.repeat(100),
   'tls: a page with no address yet': true,
   "tls: the page's own address": true,
   "tls: the page's address in other letter case": true,

@@ -6,6 +6,7 @@ import android.util.Log;
 import android.webkit.WebSettings;
 import androidx.webkit.WebViewFeature;
 import com.reactnativecommunity.webview.CameraCapture;
+import com.reactnativecommunity.webview.DownloadNames;
 import com.reactnativecommunity.webview.PasskeySupport;
 import com.reactnativecommunity.webview.PositionPrompt;
 import com.reactnativecommunity.webview.PositionRequest;
@@ -127,6 +128,22 @@ public final class PatchRulesRun {
         cases.put("capture: opens a camera for accept=\"image/*\", \"video/*\", both or none, and the file chooser for a document (\".pdf\")", () ->
             steps(CameraCapture.opensCamera(true, false), CameraCapture.opensCamera(false, true), CameraCapture.opensCamera(true, true), CameraCapture.opensCamera(false, false)));
 
+        // A download's name, from the page or its server, as it is saved in Downloads.
+        String[][] names = {
+            {"a plain name", "statement-2026-12.pdf"},
+            {"a path up and out", "../../shared_prefs/session.xml"},
+            {"a Windows path", "C:\\Users\\member\\claim 44.pdf"},
+            {"a line break", "visit\nsummary.pdf"},
+            {"a right-to-left override", "summary\u202efdp.exe"},
+            {"a hidden file's dot", ".profile"},
+            {"nothing but dots and spaces", " . . "},
+            {"none", ""},
+            {"letters beyond ASCII", "résumé-北京.pdf"},
+            {"150 characters and .pdf", "a".repeat(150) + ".pdf"},
+            {"150 characters, no extension", "b".repeat(150)},
+            {"a long extension", "c".repeat(120) + ".extension-too-long"},
+        };
+        for (String[] name : names) cases.put("download name: " + name[0], () -> DownloadNames.safe(name[1]));
         cases.put("tls: a page with no address yet", () -> TlsErrors.isTopLevel(null, "https://portal.velmorahmo.com/"));
         cases.put("tls: the page's own address", () -> TlsErrors.isTopLevel("https://portal.velmorahmo.com/", "https://portal.velmorahmo.com/"));
         cases.put("tls: the page's address in other letter case", () -> TlsErrors.isTopLevel("https://Portal.velmorahmo.com/", "https://portal.velmorahmo.com/"));
