@@ -158,10 +158,10 @@ export function checkPatchedLines(check, read, { portalOriginKey }) {
       !`${manager}${rule}`.includes('WEB_AUTHENTICATION_SUPPORT_FOR_BROWSER')
     );
   });
-  holds("react-native-webview: a download's name is read as the phone's browser reads it (URLUtilCompat: inline and filename* too) and made safe (DownloadNames)", () => {
+  holds("react-native-webview: a download's name is read as the phone's browser reads it (URLUtilCompat, filename* included, an inline one too: DownloadNames.dispositionForName) and made safe (DownloadNames.safe)", () => {
     const manager = file(`${webview}/RNCWebViewManagerImpl.kt`);
     return (
-      manager.includes('var fileName = DownloadNames.safe(URLUtilCompat.guessFileName(url, contentDisposition, mimetype))') &&
+      manager.includes('var fileName = DownloadNames.safe(URLUtilCompat.guessFileName(url, DownloadNames.dispositionForName(contentDisposition), mimetype))') &&
       manager.includes('import androidx.webkit.URLUtilCompat') &&
       !manager.includes('URLUtil.guessFileName(url, contentDisposition, mimetype)\n')
     );

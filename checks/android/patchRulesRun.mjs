@@ -88,6 +88,12 @@ export const patchRuleCases = {
   'download name: 150 characters and .pdf': `${'a'.repeat(96)}.pdf`,
   'download name: 150 characters, no extension': 'b'.repeat(100),
   'download name: a long extension': 'c'.repeat(100),
+  // URLUtilCompat reads a name from an attachment only: an inline one is read as one.
+  'download disposition for the name: inline with filename*': "attachment; filename*=UTF-8''Visit%20summary.pdf",
+  'download disposition for the name: INLINE with filename': 'attachment; filename="card.pdf"',
+  'download disposition for the name: inline alone': 'attachment',
+  'download disposition for the name: an attachment': 'attachment; filename="statement.pdf"',
+  'download disposition for the name: none': null,
   'tls: a page with no address yet': true,
   "tls: the page's own address": true,
   "tls: the page's address in other letter case": true,

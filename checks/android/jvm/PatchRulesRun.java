@@ -144,6 +144,14 @@ public final class PatchRulesRun {
             {"a long extension", "c".repeat(120) + ".extension-too-long"},
         };
         for (String[] name : names) cases.put("download name: " + name[0], () -> DownloadNames.safe(name[1]));
+        String[][] dispositions = {
+            {"inline with filename*", "inline; filename*=UTF-8''Visit%20summary.pdf"},
+            {"INLINE with filename", "INLINE ; filename=\"card.pdf\""},
+            {"inline alone", "inline"},
+            {"an attachment", "attachment; filename=\"statement.pdf\""},
+        };
+        for (String[] disposition : dispositions) cases.put("download disposition for the name: " + disposition[0], () -> DownloadNames.dispositionForName(disposition[1]));
+        cases.put("download disposition for the name: none", () -> DownloadNames.dispositionForName(null));
         cases.put("tls: a page with no address yet", () -> TlsErrors.isTopLevel(null, "https://portal.velmorahmo.com/"));
         cases.put("tls: the page's own address", () -> TlsErrors.isTopLevel("https://portal.velmorahmo.com/", "https://portal.velmorahmo.com/"));
         cases.put("tls: the page's address in other letter case", () -> TlsErrors.isTopLevel("https://Portal.velmorahmo.com/", "https://portal.velmorahmo.com/"));
