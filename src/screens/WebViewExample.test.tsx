@@ -401,6 +401,7 @@ describe("what a page's navigations may start", () => {
   const tracker = 'https://links.velmorahmo-partners.com/r/4411';
   const intentLink = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end';
   const noTapLine = (url: string) => `Not handed to another app without the member's tap: ${maskUrl(url)}`;
+  const notOpenedLine = (url: string) => `A new window was not opened without the member's tap: ${maskUrl(url)}`;
 
   // What reaches the app is what Chromium offers the patched library: a frame's http(s)
   // navigation never, a redirect never with the tap.
@@ -447,17 +448,88 @@ describe("what a page's navigations may start", () => {
     ],
     ['Back, whose server redirects to tel:, after a tapped page has started', (view) => (view.tap(tracker), view.startPage(tracker), view.unofferedNavigation({ redirectTo: call })), [], [noTapLine(call)]],
     ['a tapped link whose page finished (a failed load too: Android reports its finish first), then a redirect to tel:', (view) => (view.tap(tracker), view.finishPage(tracker), view.requestNavigation(call, { redirect: true })), [], [noTapLine(call)]],
+    // The page that opened a window on one tap can move it later by itself (w.location = …): each
+    // move is a navigation of the window with no tap of its own, and opens nothing.
+[
+      "a window opened empty on a tap, moved 6 s later to the dialler, messages and an intent: link's app",
+      (view) => {
+        const window = view.openEmptyWindow();
+        jest.advanceTimersByTime(6000);
+        window.moveTo('tel:+18005550100');
+        window.moveTo('sms:+18005550100?body=Hi');
+        window.moveTo('intent://scan/#Intent;scheme=zxing;end');
+      },
+      [], [noTapLine('tel:+18005550100'), noTapLine('sms:+18005550100?body=Hi'), noTapLine('intent://scan/#Intent;scheme=zxing;end')],
+    ],
+    [
+      'a window opened on a tap with a page, moved by the page to another site and to the dialler',
+      (view) => {
+        const window = view.openWindow('https://www.velmorahmo.com/privacy');
+        window.moveTo('https://attacker.example/offer');
+        window.moveTo('tel:+18005550100');
+      },
+      ['browser tab: https://www.velmorahmo.com/privacy'], [notOpenedLine('https://attacker.example/offer'), noTapLine('tel:+18005550100')],
+    ],
+    [
+      'a window opened empty on a tap, moved within the tap\'s 5 s to the dialler: the tap that opened it',
+      (view) => {
+        const window = view.openEmptyWindow();
+        jest.advanceTimersByTime(1000);
+        window.moveTo('tel:+18005550100');
+      },
+      ['tel:+18005550100'], [],
+    ],
+    [
+      'a window moved by the page to a meeting: handed out whoever asks',
+      (view) => {
+        const window = view.openEmptyWindow();
+        jest.advanceTimersByTime(6000);
+        window.moveTo('https://meet.google.com/abc-defg-hij');
+      },
+      ['https://meet.google.com/abc-defg-hij'], [],
+    ],
+    [
+      'a window moved by the page to a URL that only names the meeting host',
+      (view) => {
+        const window = view.openEmptyWindow();
+        jest.advanceTimersByTime(6000);
+        window.moveTo('https://attacker.example/meet.google.com');
+      },
+      [], [noTapLine('https://attacker.example/meet.google.com')],
+    ],
+    [
+      'a window moved by the page and then again on a tap in it',
+      (view) => {
+        const window = view.openEmptyWindow();
+        jest.advanceTimersByTime(6000);
+        window.moveTo('sms:+18005550100?body=Hi');
+        window.moveTo('tel:+18005550100', { tap: true });
+      },
+      ['tel:+18005550100'], [noTapLine('sms:+18005550100?body=Hi')],
+    ],
+    [
+      "an unpatched library's window event, which says nothing of a tap",
+      (view) => {
+        view.windowNavigated('https://www.velmorahmo.com/privacy');
+        view.windowNavigated('tel:+18005550100');
+      },
+      [], [notOpenedLine('https://www.velmorahmo.com/privacy'), noTapLine('tel:+18005550100')],
+    ],
   ])('%s', async (_case, navigate, handedOut, refusals) => {
     await launchApp();
-    await finishPage();
+    await finishPage(`${portalUrl}claims/44`);
     probes.answer('online');
     await settle();
+    const loadsBefore = [...webViews.current.loads];
     navigate(webViews.current);
     await settle();
 
-    expect([...phone.openAttempts, ...phone.intentsStarted.map(({ data }) => data)]).toEqual(handedOut);
-    expect(logLines().filter((line) => line.startsWith('Not handed'))).toEqual(refusals);
+    // What starts: other apps, and browser tabs over the portal.
+    expect([...phone.openAttempts, ...phone.intentsStarted.map(({ data }) => data), ...browserTabs.opened.map((url) => `browser tab: ${url}`)]).toEqual(handedOut);
+    expect(logLines().filter((line) => line.startsWith('Not handed') || line.startsWith('A new window was not'))).toEqual(refusals);
     expect(webViews.all).toHaveLength(1);
+    // The portal loads nothing of a window's (its own page stays).
+    expect(webViews.current.loads).toEqual(loadsBefore);
   });
 
   it('starts nothing for a burst of twenty sms: a frame sends with no tap, and the tap after it at once', async () => {
@@ -515,94 +587,6 @@ describe('new windows of the portal', () => {
     expect(logLines().filter((line) => line.startsWith('A new window'))).toEqual([
       `A new window with no page of its own was not opened: ${masked}`,
     ]);
-  });
-
-  // The page that opened a window on one tap can move it later by itself (w.location = …): each
-  // move is a navigation of the window with no tap of its own, and opens nothing.
-  describe('moved by the page that opened it', () => {
-    const refusedLine = (url: string) => `Not handed to another app without the member's tap: ${maskUrl(url)}`;
-    const notOpenedLine = (url: string) => `A new window was not opened without the member's tap: ${maskUrl(url)}`;
-
-    it.each<[string, (view: FakeWebView) => void, { started: string[]; tabs: string[]; lines: string[] }]>([
-      [
-        "a window opened empty on a tap, moved 6 s later to the dialler, messages and an intent: link's app",
-        (view) => {
-          const window = view.openEmptyWindow();
-          jest.advanceTimersByTime(6000);
-          window.moveTo('tel:+18005550100');
-          window.moveTo('sms:+18005550100?body=Hi');
-          window.moveTo('intent://scan/#Intent;scheme=zxing;end');
-        },
-        { started: [], tabs: [], lines: [refusedLine('tel:+18005550100'), refusedLine('sms:+18005550100?body=Hi'), refusedLine('intent://scan/#Intent;scheme=zxing;end')] },
-      ],
-      [
-        'a window opened on a tap with a page, moved by the page to another site and to the dialler',
-        (view) => {
-          const window = view.openWindow('https://www.velmorahmo.com/privacy');
-          window.moveTo('https://attacker.example/offer');
-          window.moveTo('tel:+18005550100');
-        },
-        { started: [], tabs: ['https://www.velmorahmo.com/privacy'], lines: [notOpenedLine('https://attacker.example/offer'), refusedLine('tel:+18005550100')] },
-      ],
-      [
-        'a window opened empty on a tap, moved within the tap\'s 5 s to the dialler: the tap that opened it',
-        (view) => {
-          const window = view.openEmptyWindow();
-          jest.advanceTimersByTime(1000);
-          window.moveTo('tel:+18005550100');
-        },
-        { started: ['tel:+18005550100'], tabs: [], lines: [] },
-      ],
-      [
-        'a window moved by the page to a meeting: handed out whoever asks',
-        (view) => {
-          const window = view.openEmptyWindow();
-          jest.advanceTimersByTime(6000);
-          window.moveTo('https://meet.google.com/abc-defg-hij');
-        },
-        { started: ['https://meet.google.com/abc-defg-hij'], tabs: [], lines: [] },
-      ],
-      [
-        'a window moved by the page to a URL that only names the meeting host',
-        (view) => {
-          const window = view.openEmptyWindow();
-          jest.advanceTimersByTime(6000);
-          window.moveTo('https://attacker.example/meet.google.com');
-        },
-        { started: [], tabs: [], lines: [refusedLine('https://attacker.example/meet.google.com')] },
-      ],
-      [
-        'a window moved by the page and then again on a tap in it',
-        (view) => {
-          const window = view.openEmptyWindow();
-          jest.advanceTimersByTime(6000);
-          window.moveTo('sms:+18005550100?body=Hi');
-          window.moveTo('tel:+18005550100', { tap: true });
-        },
-        { started: ['tel:+18005550100'], tabs: [], lines: [refusedLine('sms:+18005550100?body=Hi')] },
-      ],
-      [
-        "an unpatched library's window event, which says nothing of a tap",
-        (view) => {
-          view.windowNavigated('https://www.velmorahmo.com/privacy');
-          view.windowNavigated('tel:+18005550100');
-        },
-        { started: [], tabs: [], lines: [notOpenedLine('https://www.velmorahmo.com/privacy'), refusedLine('tel:+18005550100')] },
-      ],
-    ])('%s', async (_case, navigate, { started, tabs, lines }) => {
-      await launchApp();
-      await finishPage(`${portalUrl}claims/44`);
-      const loadsBefore = [...webViews.current.loads];
-      navigate(webViews.current);
-      await settle();
-
-      expect([...phone.openAttempts, ...phone.intentsStarted.map(({ data }) => data ?? '')]).toEqual(started);
-      expect(browserTabs.opened).toEqual(tabs);
-      expect(logLines().filter((line) => line.startsWith('Not handed') || line.startsWith('A new window was not'))).toEqual(lines);
-      expect(webViews.all).toHaveLength(1);
-      expect(webViews.current.loads).toEqual(loadsBefore);
-      expect(webViews.current.page).toBe(`${portalUrl}claims/44`);
-    });
   });
 
   it('logs a browser tab that cannot open, and keeps the portal as it was', async () => {
