@@ -4,7 +4,8 @@
 // updateViewContentDescription: the label, "busy" while accessibilityState.busy is true, and the
 // value's text, joined by ", "; it does so when the label, the hint or a value with text is set,
 // or when accessibilityState has a busy, expanded or string checked key, only when that list is
-// not empty, and it never clears it. TalkBack reads the content description in place of the text
+// not empty, and it never clears it, but for a value that goes (setAccessibilityValue(null)
+// clears the name). A key whose value is undefined never reaches the view. TalkBack reads the content description in place of the text
 // inside, then the role.
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -49,12 +50,19 @@ export function androidView() {
     follow(node: ReactTestInstance): void {
       const props = node.props as AccessibilityProps;
       const changed = (key: keyof AccessibilityProps) => !same(last[key], props[key]);
-      const stateUpdates = Object.keys(props.accessibilityState ?? {}).some((key) =>
+      // A key whose value is undefined never reaches Android (the props' payload leaves it out).
+      const stateKeys = Object.entries(props.accessibilityState ?? {}).filter(([, value]) => value !== undefined).map(([key]) => key);
+      const stateUpdates = stateKeys.some((key) =>
         key === 'busy' || key === 'expanded' || (key === 'checked' && typeof props.accessibilityState?.checked === 'string'),
       );
       if (changed('accessibilityLabel') || changed('accessibilityHint')) update(props);
       if (changed('accessibilityState') && stateUpdates) update(props);
-      if (changed('accessibilityValue') && typeof props.accessibilityValue?.text === 'string') update(props);
+      if (changed('accessibilityValue')) {
+        // BaseViewManager.setAccessibilityValue: a value gone (null) clears the name; one with a
+        // "text" key builds it again.
+        if (props.accessibilityValue == null) contentDescription = null;
+        else if (props.accessibilityValue.text !== undefined) update(props);
+      }
       last = props;
       text = textOf(node);
       role = props.accessibilityRole;
