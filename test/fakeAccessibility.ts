@@ -1,22 +1,40 @@
 // Android's answers to React Native's AccessibilityInfo (React Native's Jest mock answers `false`
 // or nothing): getRecommendedTimeoutMillis answers the app's own time, or the member's "Time to
 // take action" setting (Android 10+) when that is longer; isReduceMotionEnabled answers the
-// "Remove animations" setting, and a change of it while the app runs reaches the listeners as
-// reduceMotionChanged (AccessibilityInfoModule.kt, its animation-scale observer); and each
+// "Remove animations" setting as the module last read it, and a change of it reaches the
+// listeners as reduceMotionChanged while the activity is resumed, or at its next resume
+// (AccessibilityInfoModule.kt: its animation-scale observer lives from onHostResume to
+// onHostPause, and onHostResume reads the setting again); and each
 // accessibility event the app sends a view is kept, with the view's props at that moment
 // (sendAccessibilityEvent: 'focus' is TYPE_VIEW_FOCUSED, on which TalkBack moves its focus to
 // the view, InputFocusInterpreter).
 import { act } from '@testing-library/react-native';
 import { AccessibilityInfo, type EmitterSubscription } from 'react-native';
 
+import { appState } from './fakeAppState';
+
 type SentEvent = { type: string; props: Record<string, unknown> };
 
 let timeToActMs: number | null = null;
 let reduceMotion = false;
+/**
+ * The setting as React Native's module last read it (AccessibilityInfoModule.kt): its observer of
+ * the animation scale runs only while the activity is resumed, and it reads the setting again at
+ * each resume, emitting a change it missed; isReduceMotionEnabled answers this value.
+ */
+let moduleReduceMotion = false;
 const reduceMotionListeners = new Set<(enabled: boolean) => void>();
 /** Reads of "Remove animations" whose answers are held back, each with the value it read. */
 let heldReads: (() => void)[] | null = null;
 const sent: SentEvent[] = [];
+
+/** The module's updateAndSendReduceMotionChangeEvent: emits the setting when it differs from what it last read. */
+function emitReduceMotion(): void {
+  if (moduleReduceMotion === reduceMotion) return;
+  moduleReduceMotion = reduceMotion;
+  const enabled = reduceMotion;
+  act(() => reduceMotionListeners.forEach((listener) => listener(enabled)));
+}
 
 export const accessibilitySettings = {
   /** The member's "Time to take action", or null when they have set none. */
@@ -26,11 +44,19 @@ export const accessibilitySettings = {
   /** "Remove animations" is on or off from the start of the app. */
   set reduceMotion(enabled: boolean) {
     reduceMotion = enabled;
+    moduleReduceMotion = enabled;
   },
-  /** The member turns "Remove animations" on or off while the app runs. */
+  /**
+   * The member turns "Remove animations" on or off while the app runs: heard at once while the
+   * activity is resumed, else at its next resume (the module's onHostResume reads it again).
+   */
   changeReduceMotion(enabled: boolean): void {
     reduceMotion = enabled;
-    act(() => reduceMotionListeners.forEach((listener) => listener(enabled)));
+    if (appState.current === 'active') {
+      emitReduceMotion();
+      return;
+    }
+    appState.atNextResume(emitReduceMotion);
   },
   /**
    * From now on a read of "Remove animations" takes the setting as it is when the app asks, and
@@ -60,6 +86,7 @@ export const accessibilitySettings = {
   reset(): void {
     timeToActMs = null;
     reduceMotion = false;
+    moduleReduceMotion = false;
     reduceMotionListeners.clear();
     heldReads = null;
     sent.length = 0;
@@ -67,7 +94,7 @@ export const accessibilitySettings = {
       .spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis')
       .mockImplementation(async (originalTimeout) => Math.max(originalTimeout, timeToActMs ?? 0));
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(() => {
-      const read = reduceMotion;
+      const read = moduleReduceMotion;
       if (heldReads === null) return Promise.resolve(read);
       const held = heldReads;
       return new Promise((resolve) => held.push(() => resolve(read)));

@@ -5,6 +5,8 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 
 let current: AppStateStatus = 'active';
 const listeners = new Set<(state: AppStateStatus) => void>();
+/** The other fakes' own business at the next resume (a native module's onHostResume), once each. */
+let atNextResume: (() => void)[] = [];
 
 export const appState = {
   get current(): AppStateStatus {
@@ -14,7 +16,16 @@ export const appState = {
   moveTo(state: AppStateStatus): void {
     if (state === current) return;
     current = state;
+    if (state === 'active') {
+      const resumed = atNextResume;
+      atNextResume = [];
+      resumed.forEach((run) => run());
+    }
     [...listeners].forEach((listener) => listener(state));
+  },
+  /** For the other fakes: runs `run` when the activity is next resumed, as a native module's onHostResume. */
+  atNextResume(run: () => void): void {
+    atNextResume.push(run);
   },
   get listeners(): number {
     return listeners.size;
@@ -22,6 +33,7 @@ export const appState = {
   reset(): void {
     current = 'active';
     listeners.clear();
+    atNextResume = [];
     Object.defineProperty(AppState, 'currentState', { get: () => current, configurable: true });
     jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
       if (type !== 'change') return { remove: () => undefined } as NativeEventSubscription;

@@ -2,12 +2,13 @@
 // the app's views get (test/talkBack.ts), through the whole app: Reload's name through a check,
 // the focus and speech when a screen replaces another, the message bar spoken once per bar, the
 // top bar's title read once, the loading mark with "Remove animations".
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { errorScreen, finishPage, launchApp, openErrorPage, pressReload, screenAppears } from '../../../test/app';
 import { accessibilitySettings } from '../../../test/fakeAccessibility';
+import { appState } from '../../../test/fakeAppState';
 import { probes } from '../../../test/fakeProbe';
 import { phoneMetrics } from '../../../test/fakeSafeArea';
 import { androidView, liveRegion } from '../../../test/talkBack';
@@ -288,6 +289,18 @@ describe('the loading mark with "Remove animations"', () => {
 
     // The read made as the portal opened answers "off", from before the change.
     await accessibilitySettings.answerHeldReads();
+    expect(markSource()).toMatch(/logo-still\.png/);
+  });
+
+  // React Native hears the setting only while the activity is resumed, and reads it again when it
+  // comes back (AccessibilityInfoModule.kt).
+  it('follows a change made while the app is behind another app once it is back in front', async () => {
+    await launchApp();
+    appState.moveTo('background');
+    accessibilitySettings.changeReduceMotion(true);
+    expect(markSource()).toMatch(/logo\.gif/);
+
+    act(() => appState.moveTo('active'));
     expect(markSource()).toMatch(/logo-still\.png/);
   });
 
