@@ -34,40 +34,35 @@ function Heading({ moment }: { moment?: number }) {
 
 const focusEvents = () => accessibilitySettings.sentEvents.filter(({ type }) => type === 'focus');
 
+/** The heading on a screen of `navigation` at `moment`; answers how to draw it at a later moment. */
+function headingOn(navigation: Navigation, moment: number): (later: number) => void {
+  const drawn = (at: number) => (
+    <NavigationContext.Provider value={navigation}>
+      <Heading moment={at} />
+    </NavigationContext.Provider>
+  );
+  const view = render(drawn(moment));
+  return (later) => view.rerender(drawn(later));
+}
+
 describe("TalkBack's focus at a screen's transitions", () => {
   it('goes to the screen when its transition in ends, and again at each new moment after that', () => {
     const { navigation, appears } = stackScreen();
-    const view = render(
-      <NavigationContext.Provider value={navigation}>
-        <Heading moment={1} />
-      </NavigationContext.Provider>,
-    );
+    const redraw = headingOn(navigation, 1);
     expect(focusEvents()).toHaveLength(0);
 
     appears();
     expect(focusEvents()).toHaveLength(1);
-    view.rerender(
-      <NavigationContext.Provider value={navigation}>
-        <Heading moment={2} />
-      </NavigationContext.Provider>,
-    );
+    redraw(2);
     expect(focusEvents()).toHaveLength(2);
   });
 
   it('stays off the screen while it leaves: its transition out ends with closing set', () => {
     const { navigation, disappears } = stackScreen();
-    const view = render(
-      <NavigationContext.Provider value={navigation}>
-        <Heading moment={1} />
-      </NavigationContext.Provider>,
-    );
+    const redraw = headingOn(navigation, 1);
 
     disappears();
-    view.rerender(
-      <NavigationContext.Provider value={navigation}>
-        <Heading moment={2} />
-      </NavigationContext.Provider>,
-    );
+    redraw(2);
     expect(focusEvents()).toHaveLength(0);
   });
 });
