@@ -2,7 +2,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, type Stats } f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { debug, npm, other, projectRoot, release, runScript, written } from '../test/operatorCommands';
+import { debug, other, release, written } from '../test/operatorCommands';
+import { npm, projectRoot, runScript } from '../test/runScript';
 
 let dir = '';
 beforeEach(() => {

@@ -181,14 +181,13 @@ function grantLines(statements, { packageName, portalSite, allowed }) {
   return ok;
 }
 
-/** The statements that let `packageName` handle every URL of the host. */
+/**
+ * The statements that let `packageName` handle every URL of the host, of `list`: statements Android
+ * reads, each with its relation list and its target (readFile).
+ */
 function statementsFor(list, packageName) {
   return list.filter(
-    (statement) =>
-      Array.isArray(statement?.relation) &&
-      statement.relation.includes(handleAllUrls) &&
-      statement.target?.namespace === 'android_app' &&
-      statement.target?.package_name === packageName,
+    ({ relation, target }) => relation.includes(handleAllUrls) && target.namespace === 'android_app' && target.package_name === packageName,
   );
 }
 
@@ -215,15 +214,10 @@ function fingerprintsOf(args) {
 function foundInstead(list, packageName) {
   if (list.length === 0) return 'the list is empty';
   return list
-    .map((statement) => {
-      const target = statement?.target;
-      const relations = Array.isArray(statement?.relation) ? statement.relation.join(', ') : 'no relation list';
-      if (target?.namespace === 'web') return `a statement for a web site (${target.site ?? 'no site'}), not for an app`;
-      if (target?.namespace === 'android_app') {
-        if (target.package_name !== packageName) return `a statement for the app ${target.package_name ?? '(no package)'}`;
-        return `a statement for this app with relation ${relations}`;
-      }
-      return `a statement for namespace ${JSON.stringify(target?.namespace ?? null)}`;
+    .map(({ relation, target }) => {
+      if (target.namespace === 'web') return `a statement for a web site (${target.site}), not for an app`;
+      if (target.package_name !== packageName) return `a statement for the app ${target.package_name}`;
+      return `a statement for this app with relation ${relation.join(', ')}`;
     })
     .join('; ');
 }
@@ -341,13 +335,13 @@ async function readInclude(include) {
     return { ok: true, statements: [] };
   }
   const answer = await fetchFile(url.href, androidWaits);
-  const why =
-    answer.error !== undefined ? answer.error.message || answer.error.code : answer.status !== 200 ? `status ${answer.status}` : parseFile(answer.body).problem;
+  const parsed = answer.error === undefined && answer.status === 200 ? parseFile(answer.body) : undefined;
+  const why = answer.error !== undefined ? answer.error.message || answer.error.code : parsed === undefined ? `status ${answer.status}` : parsed.problem;
   if (why !== undefined) {
     console.log(`note include ${include} could not be read (${why}): Android reads nothing from it`);
     return { ok: true, statements: [] };
   }
-  const { ok, statements, includes } = readFile(parseFile(answer.body).list, `the include ${include}`);
+  const { ok, statements, includes } = readFile(parsed.list, `the include ${include}`);
   for (const deeper of includes) console.log(`note include ${deeper}, in ${include}, is two levels deep: Android does not read it`);
   return { ok, statements };
 }

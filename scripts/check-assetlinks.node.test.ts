@@ -5,20 +5,8 @@ import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import {
-  debug,
-  getLoginCreds,
-  handleAllUrls,
-  npm,
-  other,
-  projectRoot,
-  release,
-  type Run,
-  runScript,
-  siteStatement,
-  statement,
-  written,
-} from '../test/operatorCommands';
+import { debug, getLoginCreds, handleAllUrls, other, release, siteStatement, statement, written } from '../test/operatorCommands';
+import { npm, projectRoot, type Run, runScript } from '../test/runScript';
 import { type Certificate, makeSelfSignedCertificate } from '../test/selfSignedCertificate';
 
 // npm itself takes a second or two to start on a loaded machine. Each case runs the command in a

@@ -1,12 +1,10 @@
-import { execFile, execFileSync, type ExecFileException, spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { chmodSync, createReadStream, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
+import { npm, projectRoot, type Run, runScript } from '../test/runScript';
 import { folderWith } from '../test/toolFolder';
-
-const projectRoot = join(__dirname, '..');
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 let dir = '';
 let record = '';
@@ -61,19 +59,9 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 jest.setTimeout(30_000);
 
-type Run = { status: number; stdout: string; stderr: string };
-
 /** `npm run SCRIPT -- ARGS`, as the tester types it, with the stand-in first on the PATH. */
 function npmRun(script: string, args: string[], env: Record<string, string> = {}, path = `${dir}${delimiter}${process.env.PATH}`): Promise<Run> {
-  return new Promise((resolve) => {
-    execFile(
-      npm,
-      ['run', '-s', script, '--', ...args],
-      { cwd: projectRoot, encoding: 'utf8', env: { ...process.env, PATH: path, ADB_RECORD: record, ...env } },
-      (error: ExecFileException | null, stdout, stderr) =>
-        resolve({ status: typeof error?.code === 'number' ? error.code : error === null ? 0 : -1, stdout, stderr }),
-    );
-  });
+  return runScript(npm, ['run', '-s', script, '--', ...args], { PATH: path, ADB_RECORD: record, ...env });
 }
 
 type Call = { args: string[]; serial: string | null };

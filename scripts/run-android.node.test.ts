@@ -3,11 +3,8 @@ import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, wr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { projectRoot, type Run, runScript } from '../test/runScript';
 import { exitCodeOf, findAndroidTools } from './androidTools.mjs';
-
-const projectRoot = join(__dirname, '..');
-
-type Run = { status: number; stdout: string; stderr: string };
 
 let dir = '';
 beforeEach(() => {
@@ -119,11 +116,7 @@ describe("npm run android's exit code", () => {
     mkdirSync(join(dir, 'sdk/platform-tools'), { recursive: true });
     writeFileSync(join(dir, 'sdk/platform-tools/adb'), '#!/bin/sh\nexit 0\n');
     chmodSync(join(dir, 'sdk/platform-tools/adb'), 0o755);
-    return new Promise((resolve) => {
-      execFile(process.execPath, [join(checkout, 'scripts/run-android.mjs')], { cwd: checkout, encoding: 'utf8', env: { ...process.env, HOME: dir, ANDROID_HOME: join(dir, 'sdk') } }, (error: ExecFileException | null, stdout, stderr) =>
-        resolve({ status: typeof error?.code === 'number' ? error.code : error === null ? 0 : -1, stdout, stderr }),
-      );
-    });
+    return runScript(process.execPath, [join(checkout, 'scripts/run-android.mjs')], { HOME: dir, ANDROID_HOME: join(dir, 'sdk') }, checkout);
   }
 
   it.each([

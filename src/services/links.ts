@@ -6,7 +6,7 @@ import { meetingHost } from '../settings';
 import { type IntentUrl, parseIntentUrl } from './intentUrls';
 import { mayHandOut, openInOtherApp, startAsBrowserDoes } from './otherApps';
 import { isPortalPage } from './portalAddress';
-import { schemeOf } from './urlScheme';
+import { parsedUrl, schemeOf } from './urlScheme';
 
 /** What the portal's web view does with a URL it is asked to load. */
 type NavigationDecision =
@@ -49,12 +49,8 @@ const webSchemes = new Set(['https', 'about', 'data', 'blob']);
  * (https://evil.example/meet.google.com, https://meet.google.com.evil.example/).
  */
 function isMeeting(url: string): boolean {
-  try {
-    const address = new URL(url);
-    return address.protocol === 'https:' && address.hostname === meetingHost && address.port === '';
-  } catch {
-    return false;
-  }
+  const address = parsedUrl(url);
+  return address !== null && address.protocol === 'https:' && address.hostname === meetingHost && address.port === '';
 }
 
 /** Pure: decides what happens to `url`. Text without a scheme is left to the web view. */

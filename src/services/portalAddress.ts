@@ -2,27 +2,19 @@
 // may have the position and the new windows that stay in the portal (its origin), and the
 // connection the splash opens ahead of it.
 import { portalUrl } from '../settings';
-import { schemeOf } from './urlScheme';
+import { parsedUrl, schemeOf } from './urlScheme';
 
 const portal = new URL(portalUrl);
 
 /** The portal's origin: https, its host and its port. */
 export const portalOrigin = portal.origin;
 
-function parsed(url: string): URL | null {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Pure: whether `url` is a page of the portal's own origin (https, host and port). A blob: or
  * data: document is not, whatever origin it was made in: a page built it. Never throws.
  */
 export function isPortalPage(url: string): boolean {
-  return schemeOf(url) === 'https' && parsed(url)?.origin === portalOrigin;
+  return schemeOf(url) === 'https' && parsedUrl(url)?.origin === portalOrigin;
 }
 
 /**
@@ -32,7 +24,7 @@ export function isPortalPage(url: string): boolean {
  */
 export function portalLinkOf(url: unknown): string | null {
   if (typeof url !== 'string') return null;
-  const link = parsed(url);
+  const link = parsedUrl(url);
   const isPortal =
     link !== null &&
     link.protocol === 'https:' &&

@@ -9,3 +9,12 @@ export function schemeOf(url: string): string | null {
 export function withLowerCaseScheme(url: string): string {
   return url.replace(schemePrefix, (scheme) => scheme.toLowerCase());
 }
+
+/** `url` parsed as the WHATWG URL parser reads it, or null when it is no URL. Never throws. */
+export function parsedUrl(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
