@@ -267,7 +267,6 @@ public final class PatchRulesRun {
 
         final List<Object> pageGot = new ArrayList<>();
         final PositionRequest<Boolean[]> request = new PositionRequest<>();
-        final List<Runnable> posted = new ArrayList<>();
         Listener delegateListener;
         Runnable delegateAnswer;
         String[] dialog;
@@ -326,19 +325,16 @@ public final class PatchRulesRun {
         void resume() {
             behind = false;
             request.resumed();
-            posted.add(() -> {
-                if (request.lostAfterResume() == null) return;
-                webViewRequestShown = false;
-                pageGot.add(locationHeld);
-            });
             if (delegateAnswer != null) {
                 Runnable answer = delegateAnswer;
                 delegateAnswer = null;
                 answer.run();
             }
-            List<Runnable> run = new ArrayList<>(posted);
-            posted.clear();
-            run.forEach(Runnable::run);
+            // The web view's posted answerLostPositionRequest, run once onResume has returned.
+            if (request.lostAfterResume() != null) {
+                webViewRequestShown = false;
+                pageGot.add(locationHeld);
+            }
         }
     }
 
