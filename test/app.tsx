@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { MyApp } from '../src/root/MyApp';
 import { portalUrl } from '../src/settings';
@@ -7,9 +8,25 @@ import { probes } from './fakeProbe';
 import { webViews } from './fakeWebView';
 import { advance, settle } from './time';
 
+const commitListeners = new Set<() => void>();
+
+/**
+ * Runs `listener` after each commit of the app's views, as Android applies a commit's views
+ * before the next one; answers how to stop.
+ */
+export function afterEachCommit(listener: () => void): () => void {
+  commitListeners.add(listener);
+  return () => commitListeners.delete(listener);
+}
+
 /** Starts the app and waits out the splash's second; the portal is then on screen. */
 export async function launchApp(): Promise<void> {
-  render(<MyApp />);
+  commitListeners.clear();
+  render(
+    <Profiler id="app" onRender={() => commitListeners.forEach((listener) => listener())}>
+      <MyApp />
+    </Profiler>,
+  );
   await advance(1000);
 }
 

@@ -5,11 +5,18 @@
 // listeners as reduceMotionChanged while the activity is resumed, or at its next resume
 // (AccessibilityInfoModule.kt: its animation-scale observer lives from onHostResume to
 // onHostPause, and onHostResume reads the setting again); and each
-// accessibility event the app sends a view is kept, with the view's props at that moment
-// (sendAccessibilityEvent: 'focus' is TYPE_VIEW_FOCUSED, on which TalkBack moves its focus to
-// the view, InputFocusInterpreter).
-import { act } from '@testing-library/react-native';
+// accessibility event the app sends a view is kept, with the view's props at that moment.
+//
+// A 'focus' event is TYPE_VIEW_FOCUSED, and TalkBack's focus follows it as
+// InputFocusInterpreter.handleViewInputFocusedEvent has it: an event from a window other than
+// the one TalkBack last knew is dropped (shouldProcessFocusEvent; while the permission dialog is
+// up, the app's window is not it); a view that can take TalkBack's focus gets it; for one that
+// cannot (a container), nothing happens while a node holds TalkBack's focus, and otherwise its
+// first descendant that can take it, breadth first, gets it
+// (getA11yFocusableNodeFromInputFocusedNode, AccessibilityNodeInfoUtils.searchFromBfs).
+import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, type EmitterSubscription } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { appState } from './fakeAppState';
 
@@ -27,6 +34,45 @@ const reduceMotionListeners = new Set<(enabled: boolean) => void>();
 /** Reads of "Remove animations" whose answers are held back, each with the value it read. */
 let heldReads: (() => void)[] | null = null;
 const sent: SentEvent[] = [];
+/** The node that holds TalkBack's focus, with its props as they were when it got it. */
+let talkBackFocus: { node: ReactTestInstance; props: Record<string, unknown> } | null = null;
+
+/** Whether TalkBack's focus can rest on a host view (AccessibilityNodeInfoUtils.shouldFocusNode, as React Native's views map to it). */
+function takesFocus(node: ReactTestInstance): boolean {
+  if (typeof node.type !== 'string') return false;
+  const props = node.props as Record<string, unknown>;
+  if (props.importantForAccessibility === 'no' || props.importantForAccessibility === 'no-hide-descendants') return false;
+  if (props.accessible === true) return true;
+  return String(node.type) === 'Text' && node.children.length > 0;
+}
+
+/**
+ * The host view of a handle the app passed, or null when it is not on screen. The handle is the
+ * instance of React Native's Jest stand-in for the component, which draws the host view.
+ */
+function hostViewOf(handle: unknown): ReactTestInstance | null {
+  const component = screen.UNSAFE_root.find((node) => node.instance === handle);
+  return component.findAll((node) => typeof node.type === 'string')[0] ?? null;
+}
+
+function stillOnScreen(node: ReactTestInstance): boolean {
+  return screen.UNSAFE_root.findAll((candidate) => candidate === node).length > 0;
+}
+
+/** Where TalkBack's focus goes on a focus event from `view`, or null when it stays. */
+function focusTarget(view: ReactTestInstance): ReactTestInstance | null {
+  if (appState.current !== 'active') return null;
+  if (takesFocus(view)) return view;
+  if (talkBackFocus !== null && stillOnScreen(talkBackFocus.node)) return null;
+  const queue = [...view.children];
+  while (queue.length > 0) {
+    const next = queue.shift();
+    if (next === undefined || typeof next === 'string') continue;
+    if (takesFocus(next)) return next;
+    queue.push(...next.children);
+  }
+  return null;
+}
 
 /** The module's updateAndSendReduceMotionChangeEvent: emits the setting when it differs from what it last read. */
 function emitReduceMotion(): void {
@@ -79,9 +125,9 @@ export const accessibilitySettings = {
   get sentEvents(): readonly SentEvent[] {
     return sent;
   },
-  /** The props of the view the app last sent TalkBack's focus to, or null. */
+  /** The props of the view that holds TalkBack's focus, as they were when it got it, or null. */
   get focused(): Record<string, unknown> | null {
-    return sent.filter(({ type }) => type === 'focus').at(-1)?.props ?? null;
+    return talkBackFocus?.props ?? null;
   },
   reset(): void {
     timeToActMs = null;
@@ -90,6 +136,7 @@ export const accessibilitySettings = {
     reduceMotionListeners.clear();
     heldReads = null;
     sent.length = 0;
+    talkBackFocus = null;
     jest
       .spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis')
       .mockImplementation(async (originalTimeout) => Math.max(originalTimeout, timeToActMs ?? 0));
@@ -106,6 +153,9 @@ export const accessibilitySettings = {
     jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation((handle, type) => {
       const { props } = handle as unknown as { props: Record<string, unknown> };
       sent.push({ type, props: { ...props } });
+      const view = type === 'focus' ? hostViewOf(handle) : null;
+      const target = view === null ? null : focusTarget(view);
+      if (target !== null) talkBackFocus = { node: target, props: { ...(target.props as Record<string, unknown>) } };
     });
   },
 };

@@ -293,7 +293,8 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
   useLayoutEffect(() => view.receiveProps(props));
   useEffect(() => () => view.unmount(), [view]);
 
-  return <View testID={props.testID} style={props.style} />;
+  // Android's WebView takes TalkBack's focus: Chromium hands TalkBack the page's own nodes.
+  return <View testID={props.testID} style={props.style} accessible />;
 });
 
 export default WebView;

@@ -153,8 +153,8 @@ describe('ErrorPage', () => {
     probes.answer('offline');
     await settle();
 
-    // Screen readers announce the bar's text as it appears.
-    expect(screen.getByText(stillOffline).props.accessibilityLiveRegion).toBe('polite');
+    // The text lies in a live region of its own, for TalkBack to speak as it changes.
+    expect(screen.getByText(stillOffline).parent?.parent?.props.accessibilityLiveRegion).toBe('polite');
     await advance(shownMs - 1);
     expect(screen.getByText(stillOffline)).toBeOnTheScreen();
     await advance(1);

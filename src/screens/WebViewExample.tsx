@@ -37,10 +37,12 @@ export function WebViewExample() {
   const [_isLoading, setIsLoading] = useState(true);
   const reduceMotion = useReduceMotion();
   // TalkBack's focus moves to the loading mark when the portal comes, and into the page once its
-  // first page has finished (the mark is gone then).
+  // first page has finished (the mark is gone then); and again once the first run's notification
+  // dialog has gone, as TalkBack drops a focus event that comes while the dialog's window is the
+  // one it follows (InputFocusInterpreter.shouldProcessFocusEvent).
   const loadingMark = useRef<View>(null);
   const pageLayers = useRef<View>(null);
-  useScreenReaderFocus(_isLoading ? loadingMark : pageLayers, _isLoading);
+  useScreenReaderFocus(_isLoading ? loadingMark : pageLayers, `${_isLoading}:${permissionPending}`);
   // At the start address, or at the link into the portal that this portal was opened for.
   const startLink = usePortalStartLink();
   const { webView, source, page, load, onPageReported: reportPage } = usePortalPages(startLink ?? portalUrl);

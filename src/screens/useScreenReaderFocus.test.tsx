@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { type ComponentProps, useRef } from 'react';
-import { Text } from 'react-native';
+import { type ComponentProps, createRef, type RefObject, useRef } from 'react';
+import { AccessibilityInfo, Text, View } from 'react-native';
 
 import { accessibilitySettings } from '../../test/fakeAccessibility';
+import { appState } from '../../test/fakeAppState';
 import { useScreenReaderFocus } from './useScreenReaderFocus';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
@@ -64,5 +65,53 @@ describe("TalkBack's focus at a screen's transitions", () => {
     disappears();
     redraw(2);
     expect(focusEvents()).toHaveLength(0);
+  });
+});
+
+// Where TalkBack's focus goes on a focus event, each rule with the case it is there for.
+describe("TalkBack's focus on a focus event", () => {
+  function Layers({ container, mark }: { container: RefObject<View | null>; mark: RefObject<View | null> }) {
+    return (
+      <View>
+        <View ref={mark} accessible accessibilityLabel="Loading" />
+        <View ref={container} testID="layers">
+          <View>
+            <Text>Deep text</Text>
+          </View>
+          <View accessible testID="shallow" />
+        </View>
+      </View>
+    );
+  }
+
+  function drawLayers() {
+    const container = createRef<View>();
+    const mark = createRef<View>();
+    render(<Layers container={container} mark={mark} />);
+    const send = (ref: RefObject<View | null>) => act(() => AccessibilityInfo.sendAccessibilityEvent(ref.current as View, 'focus'));
+    return { send: () => send(container), sendToMark: () => send(mark) };
+  }
+
+  it("goes from a container to its first descendant that takes focus, breadth first", () => {
+    const { send } = drawLayers();
+    send();
+    expect(accessibilitySettings.focused?.testID).toBe('shallow');
+  });
+
+  it('stays where it is when a container sends the event while a node holds it', () => {
+    const { send, sendToMark } = drawLayers();
+    sendToMark();
+    send();
+    expect(accessibilitySettings.focused?.accessibilityLabel).toBe('Loading');
+  });
+
+  it('is not moved by an event sent while a system dialog is over the app', () => {
+    const { sendToMark } = drawLayers();
+    appState.moveTo('background');
+    sendToMark();
+    expect(accessibilitySettings.focused).toBeNull();
+    appState.moveTo('active');
+    sendToMark();
+    expect(accessibilitySettings.focused?.accessibilityLabel).toBe('Loading');
   });
 });

@@ -6,12 +6,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { errorScreen, finishPage, launchApp, openErrorPage, pressReload, screenAppears } from '../../../test/app';
+import { afterEachCommit, errorScreen, finishPage, launchApp, openErrorPage, pressReload, screenAppears } from '../../../test/app';
 import { accessibilitySettings } from '../../../test/fakeAccessibility';
 import { appState } from '../../../test/fakeAppState';
+import { notificationService } from '../../../test/fakeNotifications';
 import { probes } from '../../../test/fakeProbe';
 import { phoneMetrics } from '../../../test/fakeSafeArea';
-import { androidView, liveRegion } from '../../../test/talkBack';
+import { androidView, liveRegion, speechRates, talkBackSpeech } from '../../../test/talkBack';
 import { advance, settle } from '../../../test/time';
 
 const stillOffline = 'Still not connected. Please try again later.';
@@ -94,8 +95,9 @@ describe('a screen that replaces another', () => {
     expect(focusedLabel()).toBe('Loading');
 
     await finishPage();
-    // The mark has gone: into the page, whose first part TalkBack reads.
-    expect(accessibilitySettings.focused?.testID).toBe('portal-page');
+    // The mark has gone: the event from the page's layers takes TalkBack into the web view, the
+    // first of them that can hold its focus.
+    expect(accessibilitySettings.focused?.testID).toBe('portal-web-view');
 
     probes.answer('offline');
     await settle();
@@ -118,8 +120,21 @@ describe('a screen that replaces another', () => {
     probes.answer('online');
     await settle();
     screenAppears();
-    expect(accessibilitySettings.focused?.testID).toBe('portal-page');
+    expect(accessibilitySettings.focused?.testID).toBe('portal-web-view');
     expect(accessibilitySettings.sentEvents).toHaveLength(1);
+  });
+
+  it('moves TalkBack to the portal again once the first run\'s notification dialog has gone', async () => {
+    notificationService.firstRunOnAndroid13();
+    await launchApp();
+    expect(notificationService.permissionDialogShown).toBe(true);
+    // The portal appears under the dialog: TalkBack follows the dialog's window and drops the event.
+    screenAppears();
+    expect(accessibilitySettings.focused).toBeNull();
+
+    notificationService.answerPermission('granted');
+    await advance(0);
+    expect(focusedLabel()).toBe('Loading');
   });
 
   it('reads "Network Error" once, as the heading: the top bar\'s title is hidden from TalkBack', async () => {
@@ -142,69 +157,83 @@ describe('a screen that replaces another', () => {
   });
 });
 
-describe('the message bar, as TalkBack hears it', () => {
-  /** What TalkBack says of the bar's live region, followed every 50 ms for `ms`. */
-  async function listen(region: ReturnType<typeof liveRegion>, ms: number): Promise<void> {
+describe('the message bar, as TalkBack speaks it', () => {
+  // The n-th bar is spoken with its number from the second on, so that no bar equals one before it.
+  const bars = (count: number) => Array.from({ length: count }, (_, index) => (index === 0 ? stillOffline : `${stillOffline} (${index + 1})`));
+
+  /**
+   * A member on the error screen with TalkBack's focus on Reload, at a speech rate: the bar's live
+   * region after each commit, and Reload's name every 50 ms, reach TalkBack's speech as Android
+   * reports them.
+   */
+  function member(msPerCharacter: number) {
+    const speech = talkBackSpeech(msPerCharacter);
+    const region = liveRegion(speech);
+    const reload = androidView();
     const regionNode = (): ReactTestInstance | null =>
       screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite').at(0) ?? null;
-    for (let elapsed = 0; elapsed <= ms; elapsed += 50) {
-      region.follow(regionNode());
-      await advance(50);
-    }
+    afterEachCommit(() => region.follow(regionNode()));
+    return {
+      async listen(ms: number): Promise<void> {
+        for (let elapsed = 0; elapsed <= ms; elapsed += 50) {
+          const name = reload.contentDescription;
+          const button = screen.queryByRole('button', { name: 'Reload' });
+          if (button !== null) reload.follow(button);
+          if (reload.contentDescription !== name && reload.contentDescription !== null) speech.focusedNameChanged('reload', reload.contentDescription);
+          region.follow(regionNode());
+          await advance(50);
+        }
+      },
+      /** The bars TalkBack spoke to their end, in order. */
+      get bars(): readonly string[] {
+        return speech.heard.filter((text) => text.startsWith(stillOffline));
+      },
+    };
   }
 
   it.each([
-    ['one press', 1],
-    ['three quick presses', 3],
-    ['twenty presses', 20],
-  ])('speaks each bar once: %s', async (_case, presses) => {
+    ['one press, normal rate', 1, speechRates.normal],
+    ['three quick presses, normal rate', 3, speechRates.normal],
+    ['three quick presses, slow rate', 3, speechRates.slow],
+    ['twenty presses, slow rate', 20, speechRates.slow],
+  ])('speaks each bar once: %s', async (_case, presses, rate) => {
     await openErrorPage();
-    const region = liveRegion();
-    await listen(region, 0);
+    const listener = member(rate);
+    await listener.listen(0);
     for (let press = 0; press < presses; press += 1) pressReload();
     probes.answerAll('offline');
     await settle();
-    await listen(region, presses * 2300);
+    await listener.listen(presses * (2300 + stillOffline.length * rate));
 
-    expect(region.spoken).toEqual(Array.from({ length: presses }, () => stillOffline));
+    expect(listener.bars).toEqual(bars(presses));
   });
 
-  it('speaks a bar that a press during the bar before it adds', async () => {
+  it('speaks a bar that a press during the bar before it adds, after Reload\'s busy name', async () => {
     await openErrorPage();
-    const region = liveRegion();
-    await listen(region, 0);
+    const listener = member(speechRates.slow);
+    await listener.listen(0);
     pressReload();
     probes.answer('offline');
-    await listen(region, 1000);
+    await listener.listen(1000);
     pressReload();
     probes.answer('offline');
-    await listen(region, 4000);
-    expect(region.spoken).toEqual([stillOffline, stillOffline]);
+    await listener.listen(20_000);
+    expect(listener.bars).toEqual(bars(2));
   });
 
   it('says nothing more when the portal comes back while a bar shows', async () => {
     await openErrorPage();
-    const region = liveRegion();
-    await listen(region, 0);
+    const listener = member(speechRates.normal);
+    await listener.listen(0);
     pressReload();
     pressReload();
     probes.answer('offline');
-    await listen(region, 500);
+    await listener.listen(500);
     probes.answer('online');
     await settle();
-    await listen(region, 3000);
-    expect(region.spoken).toEqual([stillOffline]);
+    await listener.listen(6000);
+    expect(listener.bars).toEqual(bars(1));
     expect(errorScreen()).not.toBeOnTheScreen();
-  });
-
-  // The model shows the fault it is there for: a live region added with its text says nothing.
-  it('would say nothing of a bar whose live region came with its text', async () => {
-    const region = liveRegion();
-    const view = render(<Text testID="empty" />);
-    region.follow(null);
-    view.rerender(<Text accessibilityLiveRegion="polite">{stillOffline}</Text>);
-    region.follow(screen.getByText(stillOffline));
-    expect(region.spoken).toEqual([]);
   });
 });
 
