@@ -8,7 +8,9 @@ import { AccessibilityInfo } from 'react-native';
  * Fresco plays an animated GIF whatever the setting says, so the screens draw a still frame then.
  */
 export function useReduceMotion(): boolean {
-  const [reduceMotion, setReduceMotion] = useState(false);
+  // The screen's first frame is drawn before Android's answer crosses back; until then it is
+  // drawn still, as a moving mark for a member who asked for none is the worse of the two.
+  const [reduceMotion, setReduceMotion] = useState(true);
 
   useEffect(() => {
     let open = true;
@@ -17,12 +19,14 @@ export function useReduceMotion(): boolean {
       changed = true;
       setReduceMotion(enabled);
     });
-    // A change that came first is newer than this answer. A failed read leaves the animation.
+    // A change that came first is newer than this answer. A failed read gives the animation.
     AccessibilityInfo.isReduceMotionEnabled().then(
       (enabled) => {
         if (open && !changed) setReduceMotion(enabled);
       },
-      () => undefined,
+      () => {
+        if (open && !changed) setReduceMotion(false);
+      },
     );
     return () => {
       open = false;

@@ -310,6 +310,18 @@ describe('the loading mark with "Remove animations"', () => {
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width: 200, height: 200 });
   });
 
+  it.each([
+    ['on', true, /logo-still\.png/],
+    ['off', false, /logo\.gif/],
+  ])('draws the first frame still, before Android answers the read, and then as the setting is: %s', async (_case, reduceMotion, source) => {
+    accessibilitySettings.reduceMotion = reduceMotion;
+    accessibilitySettings.holdReads();
+    await launchApp();
+    expect(markSource()).toMatch(/logo-still\.png/);
+    await accessibilitySettings.answerHeldReads();
+    expect(markSource()).toMatch(source);
+  });
+
   it("keeps a change made while the portal opens over the older read's answer that comes after it", async () => {
     accessibilitySettings.holdReads();
     await launchApp();
