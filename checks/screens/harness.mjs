@@ -5,26 +5,15 @@
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { delimiter, dirname, extname, join, resolve, sep } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launch } from 'puppeteer-core';
+import { launchChromium } from '../chromium.mjs';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** The heights of the status bar and the navigation bar that the page draws and insets by. */
 export const systemBars = JSON.parse(readFileSync(join(projectRoot, 'checks/screens/systemBars.json'), 'utf8'));
-
-function findChrome() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const name of names) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error("no Chromium or Chrome found: install Debian's chromium, or set CHROME_PATH");
-}
 
 /**
  * Exports the web build into `outputDir`, with `tmpDir` as the temporary folder for Metro's cache
@@ -72,18 +61,9 @@ ${['sans-serif', 'sans', 'system-ui']
 `;
 
 export function launchBrowser(profileDir) {
-  const isRoot = process.getuid?.() === 0;
   const fontsConfig = join(dirname(profileDir), 'android-fonts.conf');
   writeFileSync(fontsConfig, androidFontsConfig);
-  return launch({
-    executablePath: findChrome(),
-    headless: true,
-    userDataDir: profileDir,
-    env: { ...process.env, FONTCONFIG_FILE: fontsConfig },
-    // Chromium will not start as root without --no-sandbox; run as any other user, it keeps
-    // its sandbox.
-    args: ['--disable-gpu', '--disable-quic', ...(isRoot ? ['--no-sandbox'] : [])],
-  });
+  return launchChromium(profileDir, { ...process.env, FONTCONFIG_FILE: fontsConfig });
 }
 
 /**
