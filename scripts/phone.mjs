@@ -15,9 +15,10 @@ import { appPackage, typedPath } from './appLinks.mjs';
 const command = 'phone';
 /**
  * The log tags of the app (ReactNativeJS), its web view library (its client's renderer-killed and
- * TLS lines among them), crashes and the activity manager.
+ * TLS lines among them, and the app's patch of it: passkeys, saved documents), crashes and the
+ * activity manager.
  */
-const logTags = ['ReactNativeJS', 'RNCWebViewClient', 'RNCWebViewManagerImpl', 'RNCWebViewModule', 'AndroidRuntime', 'ActivityTaskManager'];
+const logTags = ['ReactNativeJS', 'RNCWebView', 'RNCWebViewClient', 'RNCWebViewManagerImpl', 'RNCWebViewModule', 'AndroidRuntime', 'ActivityTaskManager'];
 
 function fail(message) {
   process.stderr.write(`${command}: ${message}\n`);

@@ -194,7 +194,7 @@ describe('npm run phone:log', () => {
     expect(status).toBe(0);
     expect(calls()).toEqual([
       ['logcat', '-c'],
-      ['logcat', '-v', 'time', 'ReactNativeJS:V', 'RNCWebViewClient:V', 'RNCWebViewManagerImpl:V', 'RNCWebViewModule:V', 'AndroidRuntime:V', 'ActivityTaskManager:V', '*:S'],
+      ['logcat', '-v', 'time', 'ReactNativeJS:V', 'RNCWebView:V', 'RNCWebViewClient:V', 'RNCWebViewManagerImpl:V', 'RNCWebViewModule:V', 'AndroidRuntime:V', 'ActivityTaskManager:V', '*:S'],
     ]);
     expect(readFileSync(file, 'utf8')).toContain('I/ReactNativeJS( 4242): Page finished loading: https://portal.velmorahmo.com/');
     expect(stdout).toBe(readFileSync(file, 'utf8'));

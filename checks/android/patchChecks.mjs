@@ -80,7 +80,9 @@ export function checkPatchedLines(check, read, { portalOriginKey }) {
   holds("react-native-webview: a page's request for the position is decided by PositionPrompt and answered on every path: refused or granted at once, or fine and coarse asked for together", () => {
     const prompt = body(file(`${webview}/RNCWebChromeClient.java`), 'public void onGeolocationPermissionsShowPrompt(');
     return (
-      prompt.startsWith('{ PositionPrompt.Step step = PositionPrompt.decide(origin, portalOrigin(), hasPermission(PositionPrompt.FINE), hasPermission(PositionPrompt.COARSE));') &&
+      prompt.startsWith(
+        '{ PositionPrompt.Step step = PositionPrompt.decide(origin, PortalOrigin.of(this.mWebView.getThemedReactContext()), hasPermission(PositionPrompt.FINE), hasPermission(PositionPrompt.COARSE));',
+      ) &&
       count(prompt, 'callback.invoke(') === 2 &&
       prompt.includes('positionRequest.asked(granted -> callback.invoke(origin, granted, false)); try { requestPermissions(Arrays.asList(PositionPrompt.LOCATION)); return; } catch (IllegalStateException noActivity) { positionRequest.failed(); }') &&
       prompt.includes('catch (IllegalStateException noActivity)') &&
@@ -91,7 +93,7 @@ export function checkPatchedLines(check, read, { portalOriginKey }) {
   holds(`react-native-webview: the portal's origin is read from the manifest's PositionPrompt.PORTAL_ORIGIN_KEY, the name the config plugin writes (${portalOriginKey})`, () => {
     const key = /public static final String PORTAL_ORIGIN_KEY = "([^"]*)";/.exec(file(`${webview}/PositionPrompt.java`))?.[1];
     const ok =
-      body(file(`${webview}/RNCWebChromeClient.java`), 'private @Nullable String portalOrigin()').includes('metaData.getString(PositionPrompt.PORTAL_ORIGIN_KEY)') && key === portalOriginKey;
+      body(file(`${webview}/PortalOrigin.java`), 'public static @Nullable String of(Context context)').includes('metaData.getString(PositionPrompt.PORTAL_ORIGIN_KEY)') && key === portalOriginKey;
     return { ok, detail: key === portalOriginKey ? '' : `PositionPrompt.PORTAL_ORIGIN_KEY is ${JSON.stringify(key ?? null)}` };
   });
   holds('react-native-webview: a permission counts as held when Android says it is granted', () =>
@@ -164,6 +166,18 @@ export function checkPatchedLines(check, read, { portalOriginKey }) {
       manager.includes('var fileName = DownloadNames.safe(URLUtilCompat.guessFileName(url, DownloadNames.dispositionForName(contentDisposition), mimetype))') &&
       manager.includes('import androidx.webkit.URLUtilCompat') &&
       !manager.includes('URLUtil.guessFileName(url, contentDisposition, mimetype)\n')
+    );
+  });
+  holds("react-native-webview: a data: or blob: download is the app's (DocumentDownloads.takes) before DownloadManager sees it, and each web view gets the portal's document script (DocumentDownloads.addScript), which acts in the portal's origin only", () => {
+    const manager = file(`${webview}/RNCWebViewManagerImpl.kt`);
+    const create = body(manager, 'fun createViewInstance(context: ThemedReactContext, webView: RNCWebView): RNCWebViewWrapper');
+    const listener = create.slice(create.indexOf('webView.setDownloadListener(DownloadListener { url, userAgent, contentDisposition, mimetype, contentLength ->'));
+    const script = file('node_modules/react-native-webview/android/src/main/assets/rncwebview-portal-documents.js');
+    return (
+      listener.includes('contentLength -> if (DocumentDownloads.takes(webView, url)) return@DownloadListener val module') &&
+      count(create, 'DocumentDownloads.addScript(webView)') === 1 &&
+      script.includes('if (window.location.origin !== portalOrigin || window.__portalDocuments) return;') &&
+      body(file(`${webview}/DocumentDownloads.java`), 'public static void addScript(WebView webView)').includes('WebViewCompat.addDocumentStartJavaScript(webView, script, Collections.singleton(origin));')
     );
   });
   holds("react-native-webview: each navigation of a window the page opened tells the app whether the member's tap started it (WindowTaps), the window's first from the tap that opened it", () => {

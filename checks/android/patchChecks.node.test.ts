@@ -1,15 +1,13 @@
 import { execFile, type ExecFileException } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
-import { checker } from './fileChecks.mjs';
 import { checkPatchedLines, checkPatchesApplied } from './patchChecks.mjs';
 // The name the config plugin writes in the manifest.
 import { portalOriginKey } from '../../plugins/withPortalManifest';
 import { checkPatchRuleRun, patchRuleFiles, runPatchRules } from './patchRulesRun.mjs';
-
-type Line = { what: string; ok: boolean; detail: string };
+import { failing, type Line, linesOf, nodeModulesWith, type Slip } from './slips';
 
 jest.setTimeout(60_000);
 
@@ -21,12 +19,6 @@ const patches: Record<string, string> = Object.fromEntries(
 /** The project's files as they are, by path from its root. */
 const onDisk = (path: string): string | null => (existsSync(join(projectRoot, path)) ? readFileSync(join(projectRoot, path), 'utf8') : null);
 
-function linesOf(run: (check: (what: string, condition: unknown) => void) => void): Line[] {
-  const lines: Line[] = [];
-  run(checker((line: Line) => lines.push(line)));
-  return lines;
-}
-const failing = (lines: Line[]) => lines.filter(({ ok }) => !ok).map(({ what, detail }) => `${what}: ${detail}`);
 
 const webview = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 const launcher = 'node_modules/expo-intent-launcher/android/src/main/java/expo/modules/intentlauncher/IntentLauncherModule.kt';
@@ -107,26 +99,16 @@ describe("the patches' rules run on the JVM", () => {
   afterAll(() => workDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
   /** The rules' lines, compiled from node_modules with `file` (one of patchRuleFiles) changed by `change`. */
-  async function ruleLines(change?: [file: string, change: (text: string) => string]): Promise<Line[]> {
+  async function ruleLines(change?: Slip): Promise<Line[]> {
     const workDir = mkdtempSync(join(tmpdir(), 'velmora-rules-'));
     workDirs.push(workDir);
-    let nodeModules = join(projectRoot, 'node_modules');
-    if (change !== undefined) {
-      nodeModules = join(workDir, 'node_modules');
-      for (const file of patchRuleFiles) {
-        mkdirSync(dirname(join(nodeModules, file)), { recursive: true });
-        const text = readFileSync(join(projectRoot, 'node_modules', file), 'utf8');
-        const changed = file === change[0] ? change[1](text) : text;
-        if (file === change[0]) expect(changed).not.toBe(text);
-        writeFileSync(join(nodeModules, file), changed);
-      }
-    }
+    const nodeModules = change === undefined ? join(projectRoot, 'node_modules') : nodeModulesWith(projectRoot, workDir, patchRuleFiles, change);
     const seen = await runPatchRules({ workDir, projectRoot, nodeModules });
     return linesOf((check) => checkPatchRuleRun(check, seen));
   }
 
   const [prompt, capture, tls, pending, passkeys, windows, positions, names] = patchRuleFiles as [string, string, string, string, string, string, string, string];
-  const slips: [string, [string, (text: string) => string], RegExp][] = [
+  const slips: [string, Slip, RegExp][] = [
     ['"Approximate" refused', [prompt, (text) => text.replace('return fineGranted || coarseGranted ? Step.GRANT : Step.ASK;', 'return fineGranted ? Step.GRANT : Step.ASK;')], /portal\.velmorahmo\.com\/", permission coarse: answered "ASK"/],
     ['the port left out of the origin', [prompt, (text) => text.replace('&& asked[2].equals(portal[2])', '')], /:8443\/", permission fine: answered "GRANT"/],
     ['the host compared as a suffix', [prompt, (text) => text.replace('asked[1].equals(portal[1])', 'asked[1].endsWith(portal[1])')], /evil\.portal\.velmorahmo\.com\/", permission both: answered "GRANT"/],

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { checkPatchedLines, checkPatchesApplied } from '../patchChecks.mjs';
+import { verifyDocuments } from '../documentsRun.mjs';
 import { verifyPatchRules } from '../patchRulesRun.mjs';
 import { check, projectRoot, workDir } from './context.mjs';
 
@@ -11,7 +12,8 @@ const { portalOriginKey } = require('../../../plugins/withPortalManifest.js');
 
 /**
  * The app's patches of its libraries: each applied in node_modules, the changed lines as they must
- * stand, and the rules the patches add run on the JVM.
+ * stand, the rules the patches add run on the JVM, and the saving of the portal's documents on
+ * each Android version it differs on.
  */
 export async function checkPatches() {
   const patchesDir = join(projectRoot, 'patches');
@@ -25,5 +27,7 @@ export async function checkPatches() {
   checkPatchedLines(check, read, { portalOriginKey });
   const runDir = join(workDir, 'patch-rules');
   mkdirSync(runDir, { recursive: true });
-  await verifyPatchRules(check, { workDir: runDir, projectRoot });
+  const documentsDir = join(workDir, 'documents');
+  mkdirSync(documentsDir, { recursive: true });
+  await Promise.all([verifyPatchRules(check, { workDir: runDir, projectRoot }), verifyDocuments(check, { workDir: documentsDir, projectRoot })]);
 }
