@@ -134,8 +134,8 @@ export async function runPatchRules({ workDir, projectRoot, nodeModules = join(p
   requireJdk();
   const classes = join(workDir, 'patch-rule-classes');
   mkdirSync(classes, { recursive: true });
-  // The few Android and androidx classes the rules call (PasskeySupport's), as they behave.
-  const stubs = filesUnder(join(jvmDir, 'patchStubs')).filter((file) => file.endsWith('.java'));
+  // The Android and androidx classes the rules call (PasskeySupport's), as they behave.
+  const stubs = filesUnder(join(jvmDir, 'libraryStubs')).filter((file) => file.endsWith('.java'));
   await tool('javac', ['-nowarn', '-d', classes, join(jvmDir, 'PatchRulesRun.java'), jsonLine(jvmDir), ...stubs, ...patchRuleFiles.map((file) => join(nodeModules, file))]);
   const output = await tool('java', ['-cp', classes, 'PatchRulesRun']);
   return new Map(jsonLines(output).map(({ case: name, ...rest }) => [name, rest]));

@@ -88,6 +88,16 @@ public final class DocumentsRun {
         public int checkSelfPermission(String permission) {
             return storageGranted ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
         }
+
+        @Override
+        public File getExternalFilesDir(String type) {
+            return null;
+        }
+
+        @Override
+        public File getCacheDir() {
+            return null;
+        }
     }
 
     static String dataUrl(String type, String name, byte[] bytes) {

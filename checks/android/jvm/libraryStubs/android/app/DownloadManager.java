@@ -9,6 +9,42 @@ import java.util.ArrayList;
 import java.util.List;
 
 public class DownloadManager {
+    public static class Request {
+        public static final int VISIBILITY_VISIBLE_NOTIFY_COMPLETED = 1;
+
+        /** Android's constructor takes http and https only. */
+        public Request(android.net.Uri uri) {
+            String scheme = uri.getScheme();
+            if (scheme == null || !(scheme.equals("http") || scheme.equals("https"))) throw new IllegalArgumentException("Can only download HTTP/HTTPS URIs: " + uri);
+        }
+
+        public Request addRequestHeader(String header, String value) {
+            return this;
+        }
+
+        public Request setTitle(CharSequence title) {
+            return this;
+        }
+
+        public Request setDescription(CharSequence description) {
+            return this;
+        }
+
+        public void allowScanningByMediaScanner() {}
+
+        public Request setNotificationVisibility(int visibility) {
+            return this;
+        }
+
+        public Request setDestinationInExternalPublicDir(String dirType, String subPath) {
+            return this;
+        }
+    }
+
+    public long enqueue(Request request) {
+        return 1;
+    }
+
     /** Each file added, as "title | type | path | length | notification". Not Android's. */
     public final List<String> completed = new ArrayList<>();
 

@@ -25,4 +25,8 @@ public abstract class Context {
     public abstract AssetManager getAssets();
 
     public abstract int checkSelfPermission(String permission);
+
+    public abstract java.io.File getExternalFilesDir(String type);
+
+    public abstract java.io.File getCacheDir();
 }

@@ -5,9 +5,26 @@ package android.net;
 
 import java.io.File;
 
-public abstract class Uri {
+public abstract class Uri implements android.os.Parcelable {
     public static Uri parse(String uriString) {
         return new StringUri(uriString);
+    }
+
+    /** Android's UriCodec.decode: each %XX as its byte, the bytes read as UTF-8. */
+    public static String decode(String s) {
+        if (s == null) return null;
+        java.io.ByteArrayOutputStream bytes = new java.io.ByteArrayOutputStream();
+        for (int i = 0; i < s.length(); ) {
+            if (s.charAt(i) == '%' && i + 2 < s.length() && Character.digit(s.charAt(i + 1), 16) >= 0 && Character.digit(s.charAt(i + 2), 16) >= 0) {
+                bytes.write(Integer.parseInt(s.substring(i + 1, i + 3), 16));
+                i += 3;
+            } else {
+                byte[] one = String.valueOf(s.charAt(i)).getBytes(java.nio.charset.StandardCharsets.UTF_8);
+                bytes.write(one, 0, one.length);
+                i += 1;
+            }
+        }
+        return new String(bytes.toByteArray(), java.nio.charset.StandardCharsets.UTF_8);
     }
 
     public static Uri fromFile(File file) {

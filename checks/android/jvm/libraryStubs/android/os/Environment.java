@@ -8,6 +8,8 @@ import java.io.File;
 
 public class Environment {
     public static final String DIRECTORY_DOWNLOADS = "Download";
+    public static final String DIRECTORY_PICTURES = "Pictures";
+    public static final String DIRECTORY_MOVIES = "Movies";
     /** The free space the run gives the shared storage, in bytes; -1 for the disk's own. Not Android's. */
     public static long usableSpace = -1;
 

@@ -23,6 +23,31 @@ public class PackageManager {
         }
     }
 
+    /** The permissions the app's manifest asks for. Not Android's. */
+    public String[] requestedPermissions = {};
+    /** Whether an app takes an intent (resolveActivity): the run decides. Not Android's. */
+    public java.util.function.Predicate<android.content.Intent> resolving = intent -> true;
+
+    /** Not Android's: Intent.resolveActivity asks the run here. */
+    public boolean resolves(android.content.Intent intent) {
+        return resolving.test(intent);
+    }
+
+    public PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException {
+        if (!this.packageName.equals(packageName)) throw new NameNotFoundException(packageName);
+        PackageInfo info = new PackageInfo();
+        if ((flags & GET_PERMISSIONS) != 0) info.requestedPermissions = requestedPermissions;
+        return info;
+    }
+
+    public android.content.Intent getLaunchIntentForPackage(String packageName) {
+        return null;
+    }
+
+    public android.graphics.drawable.Drawable getApplicationIcon(ApplicationInfo info) {
+        return null;
+    }
+
     public ApplicationInfo getApplicationInfo(String packageName, int flags) throws NameNotFoundException {
         if (!this.packageName.equals(packageName)) throw new NameNotFoundException(packageName);
         ApplicationInfo info = new ApplicationInfo();

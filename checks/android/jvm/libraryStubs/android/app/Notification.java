@@ -1,0 +1,5 @@
+// Android's android.app.Notification: the members react-native-webview and expo-intent-launcher use, with their
+// signatures; a body only where a run goes through it.
+package android.app;
+
+public class Notification {}

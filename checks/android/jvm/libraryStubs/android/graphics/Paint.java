@@ -1,0 +1,5 @@
+// Android's android.graphics.Paint: the members react-native-webview and expo-intent-launcher use, with their
+// signatures; a body only where a run goes through it.
+package android.graphics;
+
+public class Paint {}

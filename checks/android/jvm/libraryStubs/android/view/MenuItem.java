@@ -1,0 +1,9 @@
+// Android's android.view.MenuItem: the members react-native-webview and expo-intent-launcher use, with their
+// signatures; a body only where a run goes through it.
+package android.view;
+
+public interface MenuItem {
+    int getItemId();
+
+    CharSequence getTitle();
+}

@@ -1,0 +1,5 @@
+// React Native 0.85's com.facebook.react.bridge.JavaScriptModule: the members react-native-webview and expo-intent-launcher use, with their
+// signatures; a body only where a run goes through it.
+package com.facebook.react.bridge;
+
+public interface JavaScriptModule {}

@@ -1,0 +1,9 @@
+// React Native 0.85's com.facebook.react.bridge.WritableArray: the members react-native-webview and expo-intent-launcher use, with their
+// signatures; a body only where a run goes through it.
+package com.facebook.react.bridge;
+
+public interface WritableArray extends ReadableArray {
+    void pushString(String value);
+
+    void pushMap(ReadableMap map);
+}
