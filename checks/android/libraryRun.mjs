@@ -48,18 +48,20 @@ export function unpatchedModules(projectRoot, workDir) {
  * reading the Java sources, then javac with the Kotlin classes. Rejects with RunFailed and the
  * compiler's errors.
  */
-export async function compileLibraries({ projectRoot, nodeModules, classes, extraJava = [] }) {
+export async function compileLibraries({ projectRoot, nodeModules, classes, extraJava = [], compiledKotlin }) {
   const { jvmDir, kotlinCompiler, kotlinStdlib } = jvmFiles(projectRoot);
   const stubs = filesUnder(join(jvmDir, 'libraryStubs')).filter((file) => /\.(java|kt)$/.test(file));
   const { kotlin, java } = libraryFiles(nodeModules);
-  const kotlinClasses = join(classes, 'kotlin');
+  // Kotlin classes compiled before from the same Kotlin files (a change to Java bodies only) are
+  // taken as they are: the Kotlin compiler reads the Java sources for their signatures alone.
+  const kotlinClasses = compiledKotlin ?? join(classes, 'kotlin');
   const javaClasses = join(classes, 'java');
   mkdirSync(kotlinClasses, { recursive: true });
   mkdirSync(javaClasses, { recursive: true });
-  await tool(kotlinCompiler, ['-nowarn', '-jvm-target', '17', '-d', kotlinClasses, ...kotlin, ...java, ...stubs], { full: true });
+  if (compiledKotlin === undefined) await tool(kotlinCompiler, ['-nowarn', '-jvm-target', '17', '-d', kotlinClasses, ...kotlin, ...java, ...stubs], { full: true });
   const javaStubs = stubs.filter((file) => file.endsWith('.java'));
   await tool('javac', ['-nowarn', '-Xmaxerrs', '20', '-cp', [kotlinClasses, kotlinStdlib].join(':'), '-d', javaClasses, ...java, ...javaStubs, ...extraJava], { full: true });
-  return { classPath: [javaClasses, kotlinClasses, kotlinStdlib].join(':'), files: kotlin.length + java.length };
+  return { classPath: [javaClasses, kotlinClasses, kotlinStdlib].join(':'), files: kotlin.length + java.length, kotlinClasses };
 }
 
 /** What each case of the driver must show, in order. */
@@ -103,12 +105,18 @@ export const libraryCases = {
 };
 
 /** Compiles the files under `nodeModules` with the driver, in `workDir`, and runs it: what each case saw, by name. */
-export async function runLibraries({ workDir, projectRoot, nodeModules = join(projectRoot, 'node_modules') }) {
+export async function runLibraries({ workDir, projectRoot, nodeModules = join(projectRoot, 'node_modules'), compiledKotlin }) {
   const { jvmDir } = jvmFiles(projectRoot);
   requireJdk();
-  const { classPath, files } = await compileLibraries({ projectRoot, nodeModules, classes: join(workDir, 'library-classes'), extraJava: [join(jvmDir, 'LibraryRun.java'), jsonLine(jvmDir)] });
+  const { classPath, files, kotlinClasses } = await compileLibraries({
+    projectRoot,
+    nodeModules,
+    classes: join(workDir, 'library-classes'),
+    extraJava: [join(jvmDir, 'LibraryRun.java'), jsonLine(jvmDir)],
+    compiledKotlin,
+  });
   const output = await tool('java', ['-cp', classPath, 'LibraryRun']);
-  return { files, seen: new Map(jsonLines(output).map(({ case: name, ...rest }) => [name, rest])) };
+  return { files, kotlinClasses, seen: new Map(jsonLines(output).map(({ case: name, ...rest }) => [name, rest])) };
 }
 
 /** One line per case: it showed what it must. */

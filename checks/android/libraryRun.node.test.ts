@@ -21,16 +21,19 @@ const launcherModule = 'expo-intent-launcher/android/src/main/java/expo/modules/
 const workDirs: string[] = [];
 afterAll(() => workDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-/** The failing lines of the run, or the compiler's error, with `slip` made. */
-async function failures(slip?: Slip): Promise<string[]> {
+/**
+ * The failing lines of the run, or the compiler's error, with `slip` made; a slip in a Java file
+ * takes the Kotlin classes of `compiledKotlin` (the Kotlin compiler reads Java for signatures only).
+ */
+async function failures(slip?: Slip, compiledKotlin?: string): Promise<{ lines: string[]; kotlinClasses?: string }> {
   const workDir = mkdtempSync(join(tmpdir(), 'velmora-libraries-'));
   workDirs.push(workDir);
   const nodeModules = slip === undefined ? installed : nodeModulesWith(projectRoot, workDir, files, slip);
   try {
-    const { seen } = await runLibraries({ workDir, projectRoot, nodeModules });
-    return failing(linesOf((check) => checkLibraryRun(check, seen)));
+    const { seen, kotlinClasses } = await runLibraries({ workDir, projectRoot, nodeModules, compiledKotlin: slip?.[0].endsWith('.java') ? compiledKotlin : undefined });
+    return { lines: failing(linesOf((check) => checkLibraryRun(check, seen))), kotlinClasses };
   } catch (error) {
-    if (error instanceof RunFailed) return [`compile: ${error.message}`];
+    if (error instanceof RunFailed) return { lines: [`compile: ${error.message}`] };
     throw error;
   }
 }
@@ -65,9 +68,12 @@ const slips: [string, Slip, RegExp][] = [
 let good: string[] = [];
 const slipped = new Map<string, string[]>();
 beforeAll(async () => {
-  const [lines, ...slipLines] = await Promise.all([failures(), ...slips.map(([, slip]) => failures(slip))]);
-  good = lines ?? [];
-  slips.forEach(([name], index) => slipped.set(name, slipLines[index] ?? []));
+  const inKotlin = slips.filter(([, [file]]) => file.endsWith('.kt'));
+  const inJava = slips.filter(([, [file]]) => file.endsWith('.java'));
+  const [first, ...kotlinLines] = await Promise.all([failures(), ...inKotlin.map(([, slip]) => failures(slip))]);
+  good = first?.lines ?? [];
+  const javaLines = await Promise.all(inJava.map(([, slip]) => failures(slip, first?.kotlinClasses)));
+  [...inKotlin, ...inJava].forEach(([name], index) => slipped.set(name, [...kotlinLines, ...javaLines][index]?.lines ?? []));
 });
 
 describe("the libraries' Android files, compiled and run on the JVM", () => {

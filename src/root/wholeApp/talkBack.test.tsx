@@ -163,8 +163,7 @@ describe('the message bar, as TalkBack speaks it', () => {
 
   /**
    * A member on the error screen with TalkBack's focus on Reload, at a speech rate: the bar's live
-   * region after each commit, and Reload's name every 50 ms, reach TalkBack's speech as Android
-   * reports them.
+   * region and Reload's name, after each commit, reach TalkBack's speech as Android reports them.
    */
   function member(msPerCharacter: number) {
     const speech = talkBackSpeech(msPerCharacter);
@@ -172,17 +171,18 @@ describe('the message bar, as TalkBack speaks it', () => {
     const reload = androidView();
     const regionNode = (): ReactTestInstance | null =>
       screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite').at(0) ?? null;
-    afterEachCommit(() => region.follow(regionNode()));
+    const follow = () => {
+      const name = reload.contentDescription;
+      const button = screen.queryByRole('button', { name: 'Reload' });
+      if (button !== null) reload.follow(button);
+      if (reload.contentDescription !== name && reload.contentDescription !== null) speech.focusedNameChanged('reload', reload.contentDescription);
+      region.follow(regionNode());
+    };
+    afterEachCommit(follow);
     return {
       async listen(ms: number): Promise<void> {
-        for (let elapsed = 0; elapsed <= ms; elapsed += 50) {
-          const name = reload.contentDescription;
-          const button = screen.queryByRole('button', { name: 'Reload' });
-          if (button !== null) reload.follow(button);
-          if (reload.contentDescription !== name && reload.contentDescription !== null) speech.focusedNameChanged('reload', reload.contentDescription);
-          region.follow(regionNode());
-          await advance(50);
-        }
+        follow();
+        for (let elapsed = 0; elapsed < ms; elapsed += 250) await advance(Math.min(250, ms - elapsed));
       },
       /** The bars TalkBack spoke to their end, in order. */
       get bars(): readonly string[] {
