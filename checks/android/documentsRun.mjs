@@ -7,7 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { caseLine, filesUnder, jsonLine, jsonLines, jvmFiles, requireJdk, RunFailed, tool } from './jvm.mjs';
+import { checkCaseValues, filesUnder, jsonLine, jsonLines, jvmFiles, requireJdk, runPhone, tool, verifyRun } from './jvm.mjs';
 
 const webview = 'react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
@@ -81,7 +81,7 @@ export async function runDocuments({ workDir, projectRoot, nodeModules = join(pr
   const classes = join(workDir, 'document-classes');
   mkdirSync(classes, { recursive: true });
   const stubs = filesUnder(join(jvmDir, 'libraryStubs')).filter((file) => file.endsWith('.java'));
-  await tool('javac', ['-nowarn', '-d', classes, join(jvmDir, 'DocumentsRun.java'), jsonLine(jvmDir), ...stubs, ...documentFiles.map((file) => join(nodeModules, file))]);
+  await tool('javac', ['-nowarn', '-d', classes, join(jvmDir, 'DocumentsRun.java'), jsonLine(jvmDir), runPhone(jvmDir), ...stubs, ...documentFiles.map((file) => join(nodeModules, file))]);
   const outputs = await Promise.all(
     documentSdks.map((sdk) => {
       const storage = join(workDir, `storage-${sdk}`);
@@ -95,26 +95,10 @@ export async function runDocuments({ workDir, projectRoot, nodeModules = join(pr
 
 /** One line per case: it answered what it must. */
 export function checkDocumentRun(check, seen) {
-  for (const [name, expected] of Object.entries(documentCases)) {
-    check(`document saving on the JVM: ${name}`, () =>
-      caseLine(seen.get(name), ({ value }) => {
-        const ok = JSON.stringify(value) === JSON.stringify(expected);
-        return { ok, detail: ok ? '' : `answered ${JSON.stringify(value)}` };
-      }),
-    );
-  }
+  checkCaseValues(check, 'document saving on the JVM', documentCases, seen);
 }
 
 /** verify:android's lines: the saving compiles and each case answers what it must. */
-export async function verifyDocuments(check, options) {
-  let seen;
-  try {
-    seen = await runDocuments(options);
-  } catch (error) {
-    if (!(error instanceof RunFailed)) throw error;
-    check('the document saving compiles and runs on the JVM', { ok: false, detail: error.message });
-    return;
-  }
-  check('the document saving compiles and runs on the JVM', true);
-  checkDocumentRun(check, seen);
+export function verifyDocuments(check, options) {
+  return verifyRun(check, 'the document saving compiles and runs on the JVM', () => runDocuments(options), checkDocumentRun);
 }

@@ -1,23 +1,18 @@
 // The document saving's run on the JVM answers every case as it must, and fails on each slip that
 // would lose, overwrite or hide a member's document, or let a page fill Downloads.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkDocumentRun, documentFiles, runDocuments } from './documentsRun.mjs';
-import { failing, type Line, linesOf, nodeModulesWith, type Slip } from './slips';
+import { failing, type Line, linesOf, type Slip, slipRuns } from './slips';
 
 jest.setTimeout(60_000);
 
 const projectRoot = join(__dirname, '../..');
 const [rules, store] = documentFiles as [string, string];
-const workDirs: string[] = [];
-afterAll(() => workDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+const runFor = slipRuns(projectRoot, documentFiles, 'velmora-documents-');
 
 async function documentLines(slip?: Slip): Promise<Line[]> {
-  const workDir = mkdtempSync(join(tmpdir(), 'velmora-documents-'));
-  workDirs.push(workDir);
-  const nodeModules = slip === undefined ? join(projectRoot, 'node_modules') : nodeModulesWith(projectRoot, workDir, documentFiles, slip);
+  const { workDir, nodeModules } = runFor(slip);
   const seen = await runDocuments({ workDir, projectRoot, nodeModules });
   return linesOf((check) => checkDocumentRun(check, seen));
 }

@@ -82,6 +82,11 @@ export function jsonLine(jvmDir) {
   return join(jvmDir, 'run/JsonLine.java');
 }
 
+/** The phone the runs of the libraries' files use (checks/android/jvm/run/Phone.java). */
+export function runPhone(jvmDir) {
+  return join(jvmDir, 'run/Phone.java');
+}
+
 /**
  * A case's line from what a driver saw of it (`{ value… }` or `{ threw }`, undefined when it did
  * not run): `judge(actual)` decides once the case ran and threw nothing.
@@ -98,4 +103,30 @@ export function jsonLines(output) {
     .split('\n')
     .filter(Boolean)
     .map((line) => JSON.parse(line));
+}
+
+/** One line a case of `cases` (name → the value it must answer), `${label}: ${name}`. */
+export function checkCaseValues(check, label, cases, seen) {
+  for (const [name, expected] of Object.entries(cases)) {
+    check(`${label}: ${name}`, () =>
+      caseLine(seen.get(name), ({ value }) => {
+        const ok = JSON.stringify(value) === JSON.stringify(expected);
+        return { ok, detail: ok ? '' : `answered ${JSON.stringify(value)}` };
+      }),
+    );
+  }
+}
+
+/** verify:android's lines of a run: `title` once `run()` has compiled and run, then `checkRun(check, seen)`'s. */
+export async function verifyRun(check, title, run, checkRun) {
+  let seen;
+  try {
+    seen = await run();
+  } catch (error) {
+    if (!(error instanceof RunFailed)) throw error;
+    check(title, { ok: false, detail: error.message });
+    return;
+  }
+  check(title, true);
+  checkRun(check, seen);
 }

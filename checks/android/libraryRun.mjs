@@ -12,7 +12,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { caseLine, filesUnder, jsonLine, jsonLines, jvmFiles, requireJdk, RunFailed, tool } from './jvm.mjs';
+import { checkCaseValues, filesUnder, jsonLine, jsonLines, jvmFiles, requireJdk, RunFailed, runPhone, tool } from './jvm.mjs';
 
 const webview = 'react-native-webview/android/src';
 const launcher = 'expo-intent-launcher/android/src/main/java/expo/modules/intentlauncher';
@@ -112,7 +112,7 @@ export async function runLibraries({ workDir, projectRoot, nodeModules = join(pr
     projectRoot,
     nodeModules,
     classes: join(workDir, 'library-classes'),
-    extraJava: [join(jvmDir, 'LibraryRun.java'), jsonLine(jvmDir)],
+    extraJava: [join(jvmDir, 'LibraryRun.java'), jsonLine(jvmDir), runPhone(jvmDir)],
     compiledKotlin,
   });
   const output = await tool('java', ['-cp', classPath, 'LibraryRun']);
@@ -121,14 +121,7 @@ export async function runLibraries({ workDir, projectRoot, nodeModules = join(pr
 
 /** One line per case: it showed what it must. */
 export function checkLibraryRun(check, seen) {
-  for (const [name, expected] of Object.entries(libraryCases)) {
-    check(`library run on the JVM: ${name}`, () =>
-      caseLine(seen.get(name), ({ value }) => {
-        const ok = JSON.stringify(value) === JSON.stringify(expected);
-        return { ok, detail: ok ? '' : `showed ${JSON.stringify(value)}` };
-      }),
-    );
-  }
+  checkCaseValues(check, 'library run on the JVM', libraryCases, seen);
 }
 
 /** verify:android's lines: the patched files compile and run, and the published ones compile against the same stubs. */

@@ -1,13 +1,11 @@
 // The libraries' compile and run catch each slip in the patched files that would break the phone
 // build or change what a member meets: one that only the compile catches, and one that compiles
 // but answers otherwise.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { checkLibraryRun, libraryFiles, runLibraries } from './libraryRun.mjs';
 import { RunFailed } from './jvm.mjs';
-import { failing, linesOf, nodeModulesWith, type Slip } from './slips';
+import { failing, linesOf, type Slip, slipRuns } from './slips';
 
 jest.setTimeout(120_000);
 
@@ -18,17 +16,14 @@ const files = [...kotlin, ...java].map((file) => relative(installed, file));
 const webview = 'react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 const launcherModule = 'expo-intent-launcher/android/src/main/java/expo/modules/intentlauncher/IntentLauncherModule.kt';
 
-const workDirs: string[] = [];
-afterAll(() => workDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+const runFor = slipRuns(projectRoot, files, 'velmora-libraries-');
 
 /**
  * The failing lines of the run, or the compiler's error, with `slip` made; a slip in a Java file
  * takes the Kotlin classes of `compiledKotlin` (the Kotlin compiler reads Java for signatures only).
  */
 async function failures(slip?: Slip, compiledKotlin?: string): Promise<{ lines: string[]; kotlinClasses?: string }> {
-  const workDir = mkdtempSync(join(tmpdir(), 'velmora-libraries-'));
-  workDirs.push(workDir);
-  const nodeModules = slip === undefined ? installed : nodeModulesWith(projectRoot, workDir, files, slip);
+  const { workDir, nodeModules } = runFor(slip);
   try {
     const { seen, kotlinClasses } = await runLibraries({ workDir, projectRoot, nodeModules, compiledKotlin: slip?.[0].endsWith('.java') ? compiledKotlin : undefined });
     return { lines: failing(linesOf((check) => checkLibraryRun(check, seen))), kotlinClasses };
@@ -47,7 +42,7 @@ const slips: [string, Slip, RegExp][] = [
     [`${webview}/RNCWebViewModuleImpl.java`, (text) => text.replace('                videoIntent = getVideoIntent();\n', '                videoIntent = getVideoIntent();\n                Intent videoIntent = getVideoIntent();\n')],
     /compile: .*variable videoIntent is already defined/s,
   ],
-  ['a held permission taken for one not held', [`${webview}/RNCWebChromeClient.java`, (text) => text.replace('permission) == PackageManager.PERMISSION_GRANTED;', 'permission) != PackageManager.PERMISSION_GRANTED;')], /Precise and Approximate already allowed: showed \["asked/],
+  ['a held permission taken for one not held', [`${webview}/RNCWebChromeClient.java`, (text) => text.replace('permission) == PackageManager.PERMISSION_GRANTED;', 'permission) != PackageManager.PERMISSION_GRANTED;')], /Precise and Approximate already allowed: answered \["asked/],
   [
     "the portal's origin read from Context.getApplicationInfo()",
     [
@@ -58,10 +53,10 @@ const slips: [string, Slip, RegExp][] = [
           'Bundle metaData = context.getApplicationInfo().metaData;\n        $1',
         ),
     ],
-    /nothing held, Allow \(Precise\): showed \["answered https:\/\/portal\.velmorahmo\.com\/ false"\]/,
+    /nothing held, Allow \(Precise\): answered \["answered https:\/\/portal\.velmorahmo\.com\/ false"\]/,
   ],
-  ["the launcher's request-code filter removed", [launcherModule, (text) => text.replace('      if (payload.requestCode != REQUEST_CODE) {\n        return@OnActivityResult\n      }\n', '')], /another activity's result, then the start's: showed \["12: android\.settings\.SETTINGS","settings resolved resultCode 0"/],
-  ["the page's callback kept after its answer", [`${webview}/RNCWebViewModuleImpl.java`, (text) => text.replace('        mFilePathCallback = null;\n        mOutputImage = null;', '        mOutputImage = null;')], /a stray result after, then a document: showed \["the page got no file","shown: true","capture files left: 0","the page got no file"/],
+  ["the launcher's request-code filter removed", [launcherModule, (text) => text.replace('      if (payload.requestCode != REQUEST_CODE) {\n        return@OnActivityResult\n      }\n', '')], /another activity's result, then the start's: answered \["12: android\.settings\.SETTINGS","settings resolved resultCode 0"/],
+  ["the page's callback kept after its answer", [`${webview}/RNCWebViewModuleImpl.java`, (text) => text.replace('        mFilePathCallback = null;\n        mOutputImage = null;', '        mOutputImage = null;')], /a stray result after, then a document: answered \["the page got no file","shown: true","capture files left: 0","the page got no file"/],
   ['the empty capture files kept when nothing opens', [`${webview}/RNCWebViewModuleImpl.java`, (text) => text.replace('        if (mOutputImage != null) {\n            mOutputImage.delete();\n        }\n', '')], /capture files left: 1/],
 ];
 

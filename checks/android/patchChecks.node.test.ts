@@ -7,7 +7,7 @@ import { checkPatchedLines, checkPatchesApplied } from './patchChecks.mjs';
 // The name the config plugin writes in the manifest.
 import { portalOriginKey } from '../../plugins/withPortalManifest';
 import { checkPatchRuleRun, patchRuleFiles, runPatchRules } from './patchRulesRun.mjs';
-import { failing, type Line, linesOf, nodeModulesWith, type Slip } from './slips';
+import { failing, type Line, linesOf, type Slip, slipRuns } from './slips';
 
 jest.setTimeout(60_000);
 
@@ -95,14 +95,11 @@ describe("verify:android's checks of the libraries' patches", () => {
 });
 
 describe("the patches' rules run on the JVM", () => {
-  const workDirs: string[] = [];
-  afterAll(() => workDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+  const runFor = slipRuns(projectRoot, patchRuleFiles, 'velmora-rules-');
 
   /** The rules' lines, compiled from node_modules with `file` (one of patchRuleFiles) changed by `change`. */
   async function ruleLines(change?: Slip): Promise<Line[]> {
-    const workDir = mkdtempSync(join(tmpdir(), 'velmora-rules-'));
-    workDirs.push(workDir);
-    const nodeModules = change === undefined ? join(projectRoot, 'node_modules') : nodeModulesWith(projectRoot, workDir, patchRuleFiles, change);
+    const { workDir, nodeModules } = runFor(change);
     const seen = await runPatchRules({ workDir, projectRoot, nodeModules });
     return linesOf((check) => checkPatchRuleRun(check, seen));
   }

@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { caseLine, filesUnder, jsonLine, jsonLines, jvmFiles, requireJdk, RunFailed, tool } from './jvm.mjs';
+import { checkCaseValues, filesUnder, jsonLine, jsonLines, jvmFiles, requireJdk, tool, verifyRun } from './jvm.mjs';
 
 /** The rule classes the patches add, in the project's node_modules. */
 export const patchRuleFiles = [
@@ -143,27 +143,10 @@ export async function runPatchRules({ workDir, projectRoot, nodeModules = join(p
 
 /** One line per case: the rule answered what the case must. */
 export function checkPatchRuleRun(check, seen) {
-  for (const [name, expected] of Object.entries(patchRuleCases)) {
-    const actual = seen.get(name);
-    check(`patch rule run on the JVM: ${name}`, () =>
-      caseLine(actual, ({ value }) => {
-        const ok = JSON.stringify(value) === JSON.stringify(expected);
-        return { ok, detail: ok ? '' : `answered ${JSON.stringify(value)}` };
-      }),
-    );
-  }
+  checkCaseValues(check, 'patch rule run on the JVM', patchRuleCases, seen);
 }
 
 /** verify:android's lines: the rules compile, and each case answers what it must. */
-export async function verifyPatchRules(check, options) {
-  let seen;
-  try {
-    seen = await runPatchRules(options);
-  } catch (error) {
-    if (!(error instanceof RunFailed)) throw error;
-    check("the patches' rules compile and run on the JVM", { ok: false, detail: error.message });
-    return;
-  }
-  check("the patches' rules compile and run on the JVM", true);
-  checkPatchRuleRun(check, seen);
+export function verifyPatchRules(check, options) {
+  return verifyRun(check, "the patches' rules compile and run on the JVM", () => runPatchRules(options), checkPatchRuleRun);
 }

@@ -1,6 +1,7 @@
 // What the JVM checks' tests share: a copy of library files from node_modules with one slip in it,
 // and the lines a check writes.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { checker } from './fileChecks.mjs';
@@ -31,4 +32,18 @@ export function nodeModulesWith(projectRoot: string, workDir: string, files: rea
     writeFileSync(join(nodeModules, file), changed);
   }
   return nodeModules;
+}
+
+/**
+ * Work folders for a test file's runs, each removed after the file's tests: `next(slip)` makes
+ * one and answers it with the node_modules to compile from, the project's own without a slip.
+ */
+export function slipRuns(projectRoot: string, files: readonly string[], prefix: string) {
+  const workDirs: string[] = [];
+  afterAll(() => workDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+  return (slip?: Slip): { workDir: string; nodeModules: string } => {
+    const workDir = mkdtempSync(join(tmpdir(), prefix));
+    workDirs.push(workDir);
+    return { workDir, nodeModules: slip === undefined ? join(projectRoot, 'node_modules') : nodeModulesWith(projectRoot, workDir, files, slip) };
+  };
 }

@@ -3,20 +3,13 @@
 // node_modules against checks/android/jvm/libraryStubs, at the Android version the run is given
 // (-Dandroid.os.Build.VERSION.SDK_INT): one case a line of JSON, what was saved where and under
 // which name, or why not. The expected answers are in checks/android/documentsRun.mjs.
-import android.app.DownloadManager;
 import android.content.ContentResolver;
-import android.content.Context;
-import android.content.pm.ApplicationInfo;
-import android.content.pm.PackageManager;
-import android.content.res.AssetManager;
 import android.os.Build;
-import android.os.Bundle;
 import android.os.Environment;
 import com.reactnativecommunity.webview.DocumentStore;
 import com.reactnativecommunity.webview.PortalDocuments;
 import com.reactnativecommunity.webview.PortalOrigin;
 import java.io.File;
-import java.io.InputStream;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.util.ArrayList;
@@ -26,78 +19,19 @@ import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
 import velmora.run.JsonLine;
+import velmora.run.Phone;
 
 public final class DocumentsRun {
-    interface Case {
-        Object run() throws Exception;
-    }
-
     static final String PORTAL = "https://portal.velmorahmo.com";
     static final byte[] CARD = "%PDF-1.7 member card \u0000\u00ff".getBytes(StandardCharsets.ISO_8859_1);
 
-    private static final Map<String, Case> cases = new LinkedHashMap<>();
+    private static final Map<String, JsonLine.Case> cases = new LinkedHashMap<>();
 
-    /** A phone: its MediaStore, its Downloads app, the app's storage permission and its manifest. */
-    static final class Phone extends Context {
-        final ContentResolver resolver = new ContentResolver();
-        final DownloadManager downloads = new DownloadManager();
-        final PackageManager packages = new PackageManager();
-        boolean storageGranted = true;
-
-        @Override
-        public ContentResolver getContentResolver() {
-            return resolver;
-        }
-
-        @Override
-        public Object getSystemService(String name) {
-            return name.equals(Context.DOWNLOAD_SERVICE) ? downloads : null;
-        }
-
-        @Override
-        public PackageManager getPackageManager() {
-            return packages;
-        }
-
-        @Override
-        public String getPackageName() {
-            return packages.packageName;
-        }
-
-        @Override
-        public ApplicationInfo getApplicationInfo() {
-            return new ApplicationInfo();
-        }
-
-        @Override
-        public Context getApplicationContext() {
-            return this;
-        }
-
-        @Override
-        public AssetManager getAssets() {
-            return new AssetManager() {
-                @Override
-                public InputStream open(String fileName) throws java.io.IOException {
-                    throw new java.io.FileNotFoundException(fileName);
-                }
-            };
-        }
-
-        @Override
-        public int checkSelfPermission(String permission) {
-            return storageGranted ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
-        }
-
-        @Override
-        public File getExternalFilesDir(String type) {
-            return null;
-        }
-
-        @Override
-        public File getCacheDir() {
-            return null;
-        }
+    /** A phone that lets the app write the shared storage (Android 7–9 asks the member for it). */
+    static Phone phone() throws Exception {
+        Phone phone = new Phone();
+        phone.granted.add("android.permission.WRITE_EXTERNAL_STORAGE");
+        return phone;
     }
 
     static String dataUrl(String type, String name, byte[] bytes) {
@@ -154,15 +88,7 @@ public final class DocumentsRun {
 
     public static void main(String[] args) {
         define();
-        for (Map.Entry<String, Case> entry : cases.entrySet()) {
-            Map<String, Object> seen = new LinkedHashMap<>();
-            try {
-                seen.put("value", entry.getValue().run());
-            } catch (Throwable thrown) {
-                seen.put("threw", thrown.toString());
-            }
-            System.out.println(JsonLine.of("API " + Build.VERSION.SDK_INT + ": " + entry.getKey(), seen));
-        }
+        JsonLine.printAll(cases, "API " + Build.VERSION.SDK_INT + ": ", () -> {});
     }
 
     static void define() {
@@ -199,20 +125,17 @@ public final class DocumentsRun {
         });
 
         cases.put("portal origin: read with the meta-data", () -> {
-            Phone phone = new Phone();
-            phone.packages.manifestMetaData = new Bundle();
-            phone.packages.manifestMetaData.putString("com.velmorahmo.app.PORTAL_ORIGIN", PORTAL);
-            return PortalOrigin.of(phone);
+            return PortalOrigin.of(new Phone().withPortal(PORTAL));
         });
         cases.put("portal origin: none in the manifest", () -> PortalOrigin.of(new Phone()));
     }
 
     static void defineSaves(String card) {
 
-        cases.put("save: one document", () -> saves(new Phone(), card));
-        cases.put("save: the same name twice", () -> saves(new Phone(), card, card));
+        cases.put("save: one document", () -> saves(phone(), card));
+        cases.put("save: the same name twice", () -> saves(phone(), card, card));
         cases.put("save: no space left", () -> {
-            Phone phone = new Phone();
+            Phone phone = phone();
             phone.resolver.freeBytes = CARD.length - 1;
             Environment.usableSpace = CARD.length - 1;
             try {
@@ -222,11 +145,11 @@ public final class DocumentsRun {
             }
         });
         cases.put("save: storage refused", () -> {
-            Phone phone = new Phone();
-            phone.storageGranted = false;
+            Phone phone = phone();
+            phone.granted.clear();
             phone.resolver.refuseInserts = new IllegalStateException("Volume external_primary not found");
             return saves(phone, card);
         });
-        cases.put("save: too large", () -> saves(new Phone(), "data:application/pdf;name=big.pdf;too-large=10485761,"));
+        cases.put("save: too large", () -> saves(phone(), "data:application/pdf;name=big.pdf;too-large=10485761,"));
     }
 }

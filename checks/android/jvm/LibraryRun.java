@@ -6,17 +6,12 @@
 // from a WebResourceRequest, and the launcher's start and result. One case a line of JSON, what
 // happened, in order; the expected answers are in checks/android/libraryRun.mjs.
 import android.app.Activity;
-import android.content.ContentResolver;
 import android.content.Context;
 import android.content.Intent;
-import android.content.pm.ApplicationInfo;
-import android.content.pm.PackageManager;
-import android.content.res.AssetManager;
 import android.net.Uri;
 import android.os.Bundle;
 import android.os.Looper;
 import android.os.SystemClock;
-import android.webkit.GeolocationPermissions;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
 import android.webkit.WebResourceRequest;
@@ -37,94 +32,19 @@ import expo.modules.kotlin.Promise;
 import expo.modules.kotlin.events.OnActivityResultPayload;
 import expo.modules.kotlin.exception.CodedException;
 import expo.modules.kotlin.modules.ModuleDefinitionData;
-import java.io.File;
-import java.nio.file.Files;
 import java.util.ArrayList;
-import java.util.Arrays;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
 import velmora.run.JsonLine;
+import velmora.run.Phone;
 
 public final class LibraryRun {
-    interface Case {
-        Object run() throws Exception;
-    }
-
     static final String PORTAL = "https://portal.velmorahmo.com";
     static final String FINE = "android.permission.ACCESS_FINE_LOCATION";
     static final String COARSE = "android.permission.ACCESS_COARSE_LOCATION";
 
-    private static final Map<String, Case> cases = new LinkedHashMap<>();
-
-    /** The phone under the app: its manifest (the portal's origin), its permissions and a folder for the app's files. */
-    static final class Phone extends Context {
-        final PackageManager packages = new PackageManager();
-        final List<String> granted = new ArrayList<>();
-        final File files;
-
-        Phone() throws Exception {
-            files = Files.createTempDirectory("library-run-files").toFile();
-            packages.manifestMetaData = new Bundle();
-            packages.manifestMetaData.putString("com.velmorahmo.app.PORTAL_ORIGIN", PORTAL);
-        }
-
-        @Override
-        public ContentResolver getContentResolver() {
-            return new ContentResolver();
-        }
-
-        @Override
-        public Object getSystemService(String name) {
-            return null;
-        }
-
-        @Override
-        public PackageManager getPackageManager() {
-            return packages;
-        }
-
-        @Override
-        public String getPackageName() {
-            return packages.packageName;
-        }
-
-        @Override
-        public ApplicationInfo getApplicationInfo() {
-            return new ApplicationInfo();
-        }
-
-        @Override
-        public Context getApplicationContext() {
-            return this;
-        }
-
-        @Override
-        public AssetManager getAssets() {
-            return null;
-        }
-
-        @Override
-        public int checkSelfPermission(String permission) {
-            return granted.contains(permission) ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
-        }
-
-        @Override
-        public File getExternalFilesDir(String type) {
-            return files;
-        }
-
-        @Override
-        public File getCacheDir() {
-            return files;
-        }
-
-        /** The files the app left in its folder. */
-        List<String> filesLeft() {
-            String[] names = files.list();
-            return names == null ? List.of() : Arrays.asList(names);
-        }
-    }
+    private static final Map<String, JsonLine.Case> cases = new LinkedHashMap<>();
 
     /**
      * The app's activity as React Native's ReactActivity is: it keeps one permission listener, the
@@ -165,7 +85,7 @@ public final class LibraryRun {
     /** The portal's web view as React Native makes it, with the library's chrome client and client. */
     static final class Portal {
         final List<String> seen = new ArrayList<>();
-        final Phone phone = new Phone();
+        final Phone phone = new Phone().withPortal(PORTAL);
         final ReactApplicationContext app = new ReactApplicationContext(phone);
         final AppActivity activity = new AppActivity(phone, seen);
         final RNCWebView webView;
@@ -432,15 +352,6 @@ public final class LibraryRun {
         defineChooser();
         defineNavigation();
         defineLauncher();
-        for (Map.Entry<String, Case> entry : cases.entrySet()) {
-            SystemClock.now = 100_000;
-            Map<String, Object> seen = new LinkedHashMap<>();
-            try {
-                seen.put("value", entry.getValue().run());
-            } catch (Throwable thrown) {
-                seen.put("threw", thrown.toString());
-            }
-            System.out.println(JsonLine.of(entry.getKey(), seen));
-        }
+        JsonLine.printAll(cases, "", () -> SystemClock.now = 100_000);
     }
 }

@@ -20,29 +20,17 @@ import java.util.Map;
 import velmora.run.JsonLine;
 
 public final class PatchRulesRun {
-    interface Case {
-        Object run() throws Exception;
-    }
-
     static final String PORTAL = "https://portal.velmorahmo.com";
     static final String FINE = "android.permission.ACCESS_FINE_LOCATION";
     static final String COARSE = "android.permission.ACCESS_COARSE_LOCATION";
     static final int GRANTED = 0;
     static final int DENIED = -1;
 
-    private static final Map<String, Case> cases = new LinkedHashMap<>();
+    private static final Map<String, JsonLine.Case> cases = new LinkedHashMap<>();
 
     public static void main(String[] args) {
         define();
-        for (Map.Entry<String, Case> entry : cases.entrySet()) {
-            Map<String, Object> seen = new LinkedHashMap<>();
-            try {
-                seen.put("value", entry.getValue().run());
-            } catch (Throwable thrown) {
-                seen.put("threw", thrown.toString());
-            }
-            System.out.println(JsonLine.of(entry.getKey(), seen));
-        }
+        JsonLine.printAll(cases, "", () -> {});
     }
 
     /** A page of `origin` asks, the app holding `permissions` ("fine", "coarse", "both", "none"). */

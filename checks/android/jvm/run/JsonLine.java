@@ -1,5 +1,6 @@
 // The JSON that the JVM runs print, one case a line, for the few kinds of value the cases see:
-// strings, numbers, booleans, null and lists of them. Shared by MainActivityRun and PatchRulesRun.
+// strings, numbers, booleans, null and lists of them; and the loop of the runs whose cases answer
+// a value. Shared by the JVM runs' drivers.
 package velmora.run;
 
 import java.util.ArrayList;
@@ -7,7 +8,26 @@ import java.util.List;
 import java.util.Map;
 
 public final class JsonLine {
+    /** A case of a run: what it answers. */
+    public interface Case {
+        Object run() throws Exception;
+    }
+
     private JsonLine() {}
+
+    /** Runs each case in turn, `beforeEach` first, and prints its line: `prefix` and its name, and its value or what it threw. */
+    public static void printAll(Map<String, Case> cases, String prefix, Runnable beforeEach) {
+        for (Map.Entry<String, Case> entry : cases.entrySet()) {
+            beforeEach.run();
+            Map<String, Object> seen = new java.util.LinkedHashMap<>();
+            try {
+                seen.put("value", entry.getValue().run());
+            } catch (Throwable thrown) {
+                seen.put("threw", thrown.toString());
+            }
+            System.out.println(of(prefix + entry.getKey(), seen));
+        }
+    }
 
     /** One case's line: its name, then each field of `fields`. */
     public static String of(String name, Map<String, Object> fields) {
