@@ -7,7 +7,7 @@
 // signatures these files use. The same files with the patches reversed compile against the same
 // stubs, which shows the stubs are the libraries' truth and not fitted to the patches. Then
 // checks/android/jvm/LibraryRun.java runs the position prompt, the upload chooser, the
-// navigation event and the launcher through the compiled classes.
+// navigation event, the download listener and the launcher through the compiled classes.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -98,6 +98,31 @@ export const libraryCases = {
   'upload: the member comes back from the camera with no photo': ['shown: true', 'started android.media.action.IMAGE_CAPTURE', 'the page got no file', 'capture files left: 0'],
   'navigation: a tapped link of the page': ['onShouldStartLoadWithRequest https://meet.google.com/abc hasGesture true, isTopFrame true, isRedirect false', 'overridden: true'],
   "navigation: a frame's redirect, no tap": ['onShouldStartLoadWithRequest sms:+18005550100 hasGesture false, isTopFrame false, isRedirect true', 'overridden: false'],
+  'download: the document script, in the portal\'s origin only': [true, true],
+  "download: a portal page's data: document": [
+    'toast: Saved id-card.pdf in Downloads',
+    'Downloads: id-card.pdf',
+    'notification: id-card.pdf: Saved in Downloads. Tap to open it.',
+    'log: I/RNCWebView: A portal document was saved in Downloads (application/pdf)',
+  ],
+  'download: two within a second, then one a second after the first': [
+    'toast: Saved id-card.pdf in Downloads',
+    'toast: Saved id-card (1).pdf in Downloads',
+    'Downloads: id-card.pdf',
+    'Downloads: id-card (1).pdf',
+    'notification: id-card.pdf: Saved in Downloads. Tap to open it.',
+    'notification: id-card (1).pdf: Saved in Downloads. Tap to open it.',
+    'log: I/RNCWebView: A portal document was not saved: another was saved less than a second before',
+    'log: I/RNCWebView: A portal document was saved in Downloads (application/pdf)',
+    'log: I/RNCWebView: A portal document was saved in Downloads (application/pdf)',
+  ],
+  "download: a data: document of another site's page": ["log: I/RNCWebView: A data: download of a page that is not the portal's is not saved (https://partner.example)"],
+  "download: another site's blob:": ["log: I/RNCWebView: A blob: download of another site's page is not saved (https://partner.example)"],
+  "download: the portal's blob: on a WebView that runs no document script": [
+    'toast: The document was not saved: this phone’s WebView is too old to hand it over. Update Android System WebView and try again.',
+    'log: W/RNCWebView: A portal document was not saved: its blob: URL reached the app unread',
+  ],
+  "download: a server's file, to Android's download manager": ['toast: Downloading'],
   'launcher: the start runs on the main queue': 'MAIN',
   'launcher: a start and its result': ['12: android.settings.SETTINGS', 'settings resolved resultCode -1'],
   "launcher: another activity's result, then the start's": ['12: android.settings.SETTINGS', 'another result came', 'settings resolved resultCode 0'],
@@ -115,7 +140,9 @@ export async function runLibraries({ workDir, projectRoot, nodeModules = join(pr
     extraJava: [join(jvmDir, 'LibraryRun.java'), jsonLine(jvmDir), runPhone(jvmDir)],
     compiledKotlin,
   });
-  const output = await tool('java', ['-cp', classPath, 'LibraryRun']);
+  // The app's assets: the library's, where its document script is.
+  const assets = join(nodeModules, 'react-native-webview/android/src/main/assets');
+  const output = await tool('java', [`-Dvelmora.run.assets=${assets}`, '-cp', classPath, 'LibraryRun']);
   return { files, kotlinClasses, seen: new Map(jsonLines(output).map(({ case: name, ...rest }) => [name, rest])) };
 }
 

@@ -57,6 +57,7 @@ const slips: [string, Slip, RegExp][] = [
   ],
   ["the launcher's request-code filter removed", [launcherModule, (text) => text.replace('      if (payload.requestCode != REQUEST_CODE) {\n        return@OnActivityResult\n      }\n', '')], /another activity's result, then the start's: answered \["12: android\.settings\.SETTINGS","settings resolved resultCode 0"/],
   ["the page's callback kept after its answer", [`${webview}/RNCWebViewModuleImpl.java`, (text) => text.replace('        mFilePathCallback = null;\n        mOutputImage = null;', '        mOutputImage = null;')], /a stray result after, then a document: answered \["the page got no file","shown: true","capture files left: 0","the page got no file"/],
+  ["the download listener's own data: and blob: left to DownloadManager", [`${webview}/RNCWebViewManagerImpl.kt`, (text) => text.replace('            if (DocumentDownloads.takes(webView, url)) return@DownloadListener\n', '')], /a portal page's data: document: answered \[\]/],
   ['the empty capture files kept when nothing opens', [`${webview}/RNCWebViewModuleImpl.java`, (text) => text.replace('        if (mOutputImage != null) {\n            mOutputImage.delete();\n        }\n', '')], /capture files left: 1/],
 ];
 

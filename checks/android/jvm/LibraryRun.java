@@ -3,7 +3,8 @@
 // checks/android/jvm/libraryStubs: a page's request for the position from
 // RNCWebChromeClient.onGeolocationPermissionsShowPrompt to Android's answer, an upload's chooser
 // from onShowFileChooser to what is started and what the page gets, the navigation event's fields
-// from a WebResourceRequest, and the launcher's start and result. One case a line of JSON, what
+// from a WebResourceRequest, a download from the listener createViewInstance sets to what is
+// saved and said, and the launcher's start and result. One case a line of JSON, what
 // happened, in order; the expected answers are in checks/android/libraryRun.mjs.
 import android.app.Activity;
 import android.content.Context;
@@ -14,7 +15,12 @@ import android.os.Looper;
 import android.os.SystemClock;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
+import android.util.Log;
 import android.webkit.WebResourceRequest;
+import android.widget.Toast;
+import androidx.core.app.NotificationManagerCompat;
+import androidx.webkit.WebViewCompat;
+import androidx.webkit.WebViewFeature;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.WritableNativeMap;
 import com.facebook.react.modules.core.PermissionAwareActivity;
@@ -23,6 +29,7 @@ import com.facebook.react.uimanager.ThemedReactContext;
 import com.reactnativecommunity.webview.RNCWebChromeClient;
 import com.reactnativecommunity.webview.RNCWebView;
 import com.reactnativecommunity.webview.RNCWebViewClient;
+import com.reactnativecommunity.webview.RNCWebViewManagerImpl;
 import com.reactnativecommunity.webview.RNCWebViewModule;
 import com.reactnativecommunity.webview.RNCWebViewModuleImpl;
 import expo.modules.intentlauncher.IntentLauncherModule;
@@ -33,6 +40,7 @@ import expo.modules.kotlin.events.OnActivityResultPayload;
 import expo.modules.kotlin.exception.CodedException;
 import expo.modules.kotlin.modules.ModuleDefinitionData;
 import java.util.ArrayList;
+import java.util.Arrays;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
@@ -347,11 +355,73 @@ public final class LibraryRun {
         });
     }
 
+    static final String CARD = "data:application/pdf;name=id-card.pdf;base64," + java.util.Base64.getEncoder().encodeToString("%PDF-1.7 card".getBytes());
+
+    /** The portal's web view as the library's manager makes it (createViewInstance), with its download listener. */
+    static final class Downloads {
+        final Portal portal = new Portal();
+        final int toastsBefore = Toast.shown.size();
+        final int logBefore = Log.lines.size();
+        final int notificationsBefore = NotificationManagerCompat.posted.size();
+
+        Downloads() throws Exception {
+            new RNCWebViewManagerImpl(true).createViewInstance(new ThemedReactContext(portal.app, portal.phone), portal.webView);
+        }
+
+        /** Chromium hands the listener a download of `page`; Android's clock moves on by `laterMs` first. */
+        Downloads download(String page, String url, long laterMs) {
+            SystemClock.now += laterMs;
+            portal.webView.setUrl(page);
+            portal.webView.downloadListener.onDownloadStart(url, "Mozilla/5.0", "", "application/pdf", url.length());
+            return this;
+        }
+
+        /** The toasts, MediaStore's files and the log's lines since the world was made, once `toasts` toasts are shown. */
+        List<String> seen(int toasts) throws InterruptedException {
+            Looper.drain();
+            while (Toast.shown.size() - toastsBefore < toasts && Looper.runNext(5000)) {
+                // The saving thread posts its answer to the main thread.
+            }
+            List<String> seen = new ArrayList<>();
+            for (String toast : Toast.shown.subList(toastsBefore, Toast.shown.size())) seen.add("toast: " + toast);
+            for (android.content.ContentResolver.Row row : portal.phone.resolver.rows.values()) seen.add("Downloads: " + row.columns.get("_display_name"));
+            for (android.app.Notification posted : NotificationManagerCompat.posted.subList(notificationsBefore, NotificationManagerCompat.posted.size())) seen.add("notification: " + posted.title + ": " + posted.text);
+            // The patch's lines, but those it writes once a process (passkeys, the document script).
+            for (String line : Log.lines.subList(logBefore, Log.lines.size())) {
+                if (line.contains("/RNCWebView: ") && !line.contains("passkeys") && !line.contains("document-start")) seen.add("log: " + line);
+            }
+            return seen;
+        }
+    }
+
+    static void defineDownloads() {
+        String page = PORTAL + "/cards";
+        cases.put("download: the document script, in the portal's origin only", () -> {
+            WebViewFeature.supported.add(WebViewFeature.DOCUMENT_START_SCRIPT);
+            WebViewCompat.documentStartScripts.clear();
+            new Downloads();
+            WebViewFeature.supported.remove(WebViewFeature.DOCUMENT_START_SCRIPT);
+            String added = WebViewCompat.documentStartScripts.get(0);
+            // org.json's quote writes "/" as "\/" (JSONStringer.string), which JavaScript reads as "/".
+            return Arrays.asList(added.startsWith("[" + PORTAL + "] // Saves the documents"), added.endsWith("(\"https:\\/\\/portal.velmorahmo.com\", 10485760);"));
+        });
+        cases.put("download: a portal page's data: document", () -> new Downloads().download(page, CARD, 0).seen(1));
+        cases.put("download: two within a second, then one a second after the first", () -> new Downloads().download(page, CARD, 0).download(page, CARD, 999).download(page, CARD, 1).seen(2));
+        cases.put("download: a data: document of another site's page", () -> new Downloads().download("https://partner.example/", CARD, 0).seen(0));
+        cases.put("download: another site's blob:", () -> new Downloads().download("https://partner.example/", "blob:https://partner.example/5b7f", 0).seen(0));
+        cases.put("download: the portal's blob: on a WebView that runs no document script", () -> new Downloads().download(page, "blob:" + PORTAL + "/5b7f", 0).seen(1));
+        cases.put("download: a server's file, to Android's download manager", () -> new Downloads().download(page, PORTAL + "/statement.pdf", 0).seen(1));
+    }
+
     public static void main(String[] args) {
+        defineDownloads();
         definePosition();
         defineChooser();
         defineNavigation();
         defineLauncher();
-        JsonLine.printAll(cases, "", () -> SystemClock.now = 100_000);
+        // Each case a minute after the last: the once-a-second limit is the process's.
+        JsonLine.printAll(cases, "", () -> SystemClock.now += 60_000);
+        // The document writer's thread (DocumentDownloads) would keep the JVM going; a phone's process has no end to wait for.
+        System.exit(0);
     }
 }

@@ -4,6 +4,7 @@
 package velmora.run;
 
 import android.app.DownloadManager;
+import android.app.NotificationManager;
 import android.content.ContentResolver;
 import android.content.Context;
 import android.content.pm.ApplicationInfo;
@@ -21,6 +22,7 @@ public final class Phone extends Context {
     public final PackageManager packages = new PackageManager();
     public final ContentResolver resolver = new ContentResolver();
     public final DownloadManager downloads = new DownloadManager();
+    public final NotificationManager notifications = new NotificationManager();
     /** The permissions the app holds. */
     public final List<String> granted = new ArrayList<>();
     private final File files;
@@ -44,6 +46,7 @@ public final class Phone extends Context {
 
     @Override
     public Object getSystemService(String name) {
+        if (name.equals(Context.NOTIFICATION_SERVICE)) return notifications;
         return name.equals(Context.DOWNLOAD_SERVICE) ? downloads : null;
     }
 
@@ -67,9 +70,15 @@ public final class Phone extends Context {
         return this;
     }
 
+    /** The app's assets: the run's folder of them (-Dvelmora.run.assets), none without it. */
     @Override
     public AssetManager getAssets() {
-        return null;
+        return new AssetManager() {
+            @Override
+            public java.io.InputStream open(String fileName) throws IOException {
+                return new java.io.FileInputStream(new File(System.getProperty("velmora.run.assets", "no-assets"), fileName));
+            }
+        };
     }
 
     @Override

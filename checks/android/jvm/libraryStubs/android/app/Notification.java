@@ -1,5 +1,13 @@
-// Android's android.app.Notification: the members react-native-webview and expo-intent-launcher use, with their
-// signatures; a body only where a run goes through it.
+// Android's android.app.Notification: what the runs read of one (title, text; not Android's
+// fields, which keep them in extras).
 package android.app;
 
-public class Notification {}
+public class Notification {
+    public final CharSequence title;
+    public final CharSequence text;
+
+    public Notification(CharSequence title, CharSequence text) {
+        this.title = title;
+        this.text = text;
+    }
+}

@@ -21,22 +21,35 @@ public abstract class ViewGroup extends View implements ViewParent {
         }
     }
 
-    public void addView(View child) {}
+    private final java.util.List<View> children = new java.util.ArrayList<>();
 
-    public void addView(View child, LayoutParams params) {}
-
-    public void addView(View child, int index, LayoutParams params) {}
-
-    public void removeView(View view) {}
-
-    public void removeAllViews() {}
-
-    public int getChildCount() {
-        return 0;
+    public void addView(View child) {
+        children.add(child);
     }
 
+    public void addView(View child, LayoutParams params) {
+        children.add(child);
+    }
+
+    public void addView(View child, int index, LayoutParams params) {
+        children.add(index, child);
+    }
+
+    public void removeView(View view) {
+        children.remove(view);
+    }
+
+    public void removeAllViews() {
+        children.clear();
+    }
+
+    public int getChildCount() {
+        return children.size();
+    }
+
+    /** Null past the last child, as Android answers. */
     public View getChildAt(int index) {
-        return null;
+        return index >= 0 && index < children.size() ? children.get(index) : null;
     }
 
     @Override

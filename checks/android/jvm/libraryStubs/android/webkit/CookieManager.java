@@ -1,19 +1,23 @@
-// Android's android.webkit.CookieManager: the members react-native-webview and expo-intent-launcher use, with their
-// signatures; a body only where a run goes through it.
+// Android's android.webkit.CookieManager: the members react-native-webview uses, with their
+// signatures; the run's has no cookies.
 package android.webkit;
 
-public abstract class CookieManager {
+public class CookieManager {
+    private static final CookieManager instance = new CookieManager();
+
     public static CookieManager getInstance() {
-        throw new UnsupportedOperationException("no CookieManager in a run");
+        return instance;
     }
 
-    public abstract String getCookie(String url);
+    public String getCookie(String url) {
+        return null;
+    }
 
-    public abstract void setAcceptCookie(boolean accept);
+    public void setAcceptCookie(boolean accept) {}
 
-    public abstract void setAcceptThirdPartyCookies(android.webkit.WebView webview, boolean accept);
+    public void setAcceptThirdPartyCookies(WebView webview, boolean accept) {}
 
-    public abstract void removeAllCookies(ValueCallback<Boolean> callback);
+    public void removeAllCookies(ValueCallback<Boolean> callback) {}
 
-    public abstract void flush();
+    public void flush() {}
 }

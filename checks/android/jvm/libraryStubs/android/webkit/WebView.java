@@ -53,7 +53,12 @@ public class WebView extends FrameLayout {
         return webChromeClient;
     }
 
-    public void setDownloadListener(DownloadListener listener) {}
+    /** The download listener set, for a run to call as Chromium does (downloadListener is not Android's). */
+    public DownloadListener downloadListener;
+
+    public void setDownloadListener(DownloadListener listener) {
+        downloadListener = listener;
+    }
 
     /** The page's address: the run sets it (setUrl is not Android's). */
     public String getUrl() {

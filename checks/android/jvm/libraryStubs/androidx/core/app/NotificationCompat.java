@@ -1,5 +1,5 @@
-// androidx's androidx.core.app.NotificationCompat: the members react-native-webview and expo-intent-launcher use, with their
-// signatures; a body only where a run goes through it.
+// androidx.core's NotificationCompat.Builder: the members react-native-webview's patch uses, with
+// their signatures; build keeps the title and the text.
 package androidx.core.app;
 
 import android.app.Notification;
@@ -8,6 +8,9 @@ import android.content.Context;
 
 public class NotificationCompat {
     public static class Builder {
+        private CharSequence title;
+        private CharSequence text;
+
         public Builder(Context context, String channelId) {}
 
         public Builder setSmallIcon(int icon) {
@@ -15,10 +18,12 @@ public class NotificationCompat {
         }
 
         public Builder setContentTitle(CharSequence title) {
+            this.title = title;
             return this;
         }
 
         public Builder setContentText(CharSequence text) {
+            this.text = text;
             return this;
         }
 
@@ -31,7 +36,7 @@ public class NotificationCompat {
         }
 
         public Notification build() {
-            return new Notification();
+            return new Notification(title, text);
         }
     }
 }
