@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 /** How long a bar stays when the member has not asked Android for more time to act. */
 const messageBarDurationMs = 2000;
 /** The pause between two bars, as Android's Snackbar animates one out before the next comes in. */
-export const messageBarGapMs = 250;
+const messageBarGapMs = 250;
 
 /** A bar in the queue; `spoken` is what TalkBack says of it (spokenName). */
 type QueuedMessage = { id: number; text: string; spoken: string };
@@ -17,7 +17,7 @@ type QueuedMessage = { id: number; text: string; spoken: string };
  * 2.25 s after the last while its sentence takes longer than that to speak at a slow rate; so
  * each bar's utterance differs from every earlier one, and none is lost at any speech rate.
  */
-export function spokenName(text: string, repeat: number): string {
+function spokenName(text: string, repeat: number): string {
   return repeat === 1 ? text : `${text} (${repeat})`;
 }
 
