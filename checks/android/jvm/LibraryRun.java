@@ -114,6 +114,11 @@ public final class LibraryRun {
             Looper.drain();
         }
 
+        /** An activity's result comes back with the chooser's request code, cancelled, as React Native hands it to its listeners. */
+        void chooserCancelled() {
+            for (com.facebook.react.bridge.ActivityEventListener listener : app.activityListeners) listener.onActivityResult(activity, RNCWebViewModuleImpl.PICKER, Activity.RESULT_CANCELED, null);
+        }
+
         /** The activity goes behind the dialog and comes back, Android's answer handed on after onResume. */
         void dialogAnswered(String[] permissions, int[] results) {
             webView.onHostPause();
@@ -216,13 +221,13 @@ public final class LibraryRun {
             chooser(portal, "image/*", true);
             portal.seen.add("capture files left: " + portal.phone.filesLeft().size());
             // Another activity's result comes in, with the chooser's code: the page was answered already.
-            for (com.facebook.react.bridge.ActivityEventListener listener : portal.app.activityListeners) listener.onActivityResult(portal.activity, RNCWebViewModuleImpl.PICKER, Activity.RESULT_CANCELED, null);
+            portal.chooserCancelled();
             return chooser(portal, ".pdf", false);
         });
         cases.put("upload: the member comes back from the camera with no photo", () -> {
             Portal portal = new Portal();
             chooser(portal, "image/*", true);
-            for (com.facebook.react.bridge.ActivityEventListener listener : portal.app.activityListeners) listener.onActivityResult(portal.activity, RNCWebViewModuleImpl.PICKER, Activity.RESULT_CANCELED, null);
+            portal.chooserCancelled();
             portal.seen.add("capture files left: " + portal.phone.filesLeft().size());
             return portal.seen;
         });
