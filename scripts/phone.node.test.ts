@@ -29,7 +29,7 @@ if (process.env.FAKE_SHELL_ERROR_ON && args.includes(process.env.FAKE_SHELL_ERRO
   process.exit(0);
 }
 if (args[0] === 'logcat' && args[1] !== '-c') {
-  process.stdout.write('12-20 10:00:00.000 I/ReactNativeJS( 4242): Page finished loading: https://portal.velmorahmo.com/\\n12-20 10:00:00.100 I/ReactNativeJS( 4242): Navigating to: https://portal.velmorahmo.com/claims\\n');
+  // The Ctrl-C can come as soon as the first lines are in the file: its handler is in place before them.
   if (process.env.FAKE_LOGCAT_WAITS) {
     // The last lines come in a burst, as a busy phone's do: more than a file takes at once. A
     // second Ctrl-C (npm hands its own on) while it ends changes nothing.
@@ -42,6 +42,7 @@ if (args[0] === 'logcat' && args[1] !== '-c') {
     });
     setInterval(() => undefined, 1000);
   }
+  process.stdout.write('12-20 10:00:00.000 I/ReactNativeJS( 4242): Page finished loading: https://portal.velmorahmo.com/\\n12-20 10:00:00.100 I/ReactNativeJS( 4242): Navigating to: https://portal.velmorahmo.com/claims\\n');
 }
 if (args[1] === 'pidof') {
   if (process.env.FAKE_PID) process.stdout.write(process.env.FAKE_PID + '\\n');
